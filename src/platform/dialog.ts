@@ -1,0 +1,56 @@
+import { showDialog, showConfirmDialog } from 'vant'
+import 'vant/es/dialog/style'
+import { createAdapter } from './adapter'
+
+export interface ModalOptions {
+  title?: string
+  content: string
+  /** Shows the cancel button; true unless given. */
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface Dialogs {
+  /** A system-style modal dialog; resolves with the button the user chose. */
+  showModal(options: ModalOptions): Promise<ModalResult>
+}
+
+function createVantDialogs(): Dialogs {
+  return {
+    async showModal(options) {
+      const base = {
+        title: options.title,
+        message: options.content,
+        confirmButtonText: options.confirmText ?? '确定',
+        teleport: 'body',
+      }
+      try {
+        if (options.showCancel === false) await showDialog(base)
+        else await showConfirmDialog({ ...base, cancelButtonText: options.cancelText ?? '取消' })
+        return { confirm: true, cancel: false }
+      } catch {
+        return { confirm: false, cancel: true }
+      }
+    },
+  }
+}
+
+/** A double that answers every dialog with the given choice and records the options. */
+export function createDialogDouble(answer: 'confirm' | 'cancel' = 'confirm'): Dialogs & { readonly asked: ModalOptions[] } {
+  const asked: ModalOptions[] = []
+  return {
+    asked,
+    async showModal(options) {
+      asked.push(options)
+      return { confirm: answer === 'confirm', cancel: answer === 'cancel' }
+    },
+  }
+}
+
+export const dialogs = createAdapter<Dialogs>(createVantDialogs())

@@ -1,0 +1,98 @@
+import { showToast as vantToast, showLoadingToast, allowMultipleToast, type ToastWrapperInstance } from 'vant'
+import 'vant/es/toast/style'
+import { createAdapter } from './adapter'
+
+export interface ToastOptions {
+  message: string
+  /** Milliseconds; 2000 unless given. */
+  duration?: number
+  /** A mask that blocks touches while the toast shows. */
+  mask?: boolean
+  icon?: 'none' | 'success' | 'fail'
+}
+
+export interface Toasts {
+  /** Shows a short text; each call is its own toast and closes on its own timer. */
+  show(options: ToastOptions | string): void
+  /** Shows the loading indicator; it does not block touches unless `mask` is set. */
+  showLoading(options?: { message?: string; mask?: boolean }): void
+  /** Hides the loading indicator only, never a text toast. */
+  hideLoading(): void
+}
+
+// Vant keeps one toast by default; the loading indicator and text toasts need to live apart.
+let multipleAllowed = false
+function ensureMultiple(): void {
+  if (!multipleAllowed) {
+    allowMultipleToast(true)
+    multipleAllowed = true
+  }
+}
+
+function createVantToasts(): Toasts {
+  let loading: ToastWrapperInstance | undefined
+  return {
+    show(options) {
+      ensureMultiple()
+      const o = typeof options === 'string' ? { message: options } : options
+      vantToast({
+        message: o.message,
+        duration: o.duration ?? 2000,
+        forbidClick: o.mask ?? false,
+        overlay: false,
+        type: o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : 'text',
+        teleport: 'body',
+        className: 'app-toast',
+      })
+    },
+    showLoading(options = {}) {
+      ensureMultiple()
+      loading?.close()
+      loading = showLoadingToast({
+        message: options.message ?? '',
+        duration: 0,
+        forbidClick: options.mask ?? false,
+        teleport: 'body',
+        className: 'app-loading',
+      })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = undefined
+    },
+  }
+}
+
+export interface RecordedToasts extends Toasts {
+  readonly shown: ToastOptions[]
+  readonly loadingVisible: boolean
+  readonly loadingCount: number
+}
+
+/** A double that records what would have shown. */
+export function createToastRecorder(): RecordedToasts {
+  const shown: ToastOptions[] = []
+  let visible = false
+  let count = 0
+  return {
+    shown,
+    get loadingVisible() {
+      return visible
+    },
+    get loadingCount() {
+      return count
+    },
+    show(options) {
+      shown.push(typeof options === 'string' ? { message: options } : { ...options })
+    },
+    showLoading() {
+      visible = true
+      count += 1
+    },
+    hideLoading() {
+      visible = false
+    },
+  }
+}
+
+export const toasts = createAdapter<Toasts>(createVantToasts())

@@ -1,0 +1,25 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { isQuietRejection } from './src/utils/rejectionPolicy'
+
+export default defineConfig({
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  test: {
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    restoreMocks: true,
+    server: { deps: { inline: ['vant'] } },
+    // The app's rejection policy: a bare refusal text (or false) is not a fault; Errors still fail the run.
+    onUnhandledError(error) {
+      const bare = !('stack' in error) || error.stack === undefined
+      if (error.type === 'Unhandled Rejection' && bare && isQuietRejection(error.message)) return false
+    },
+  },
+})
