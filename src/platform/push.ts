@@ -1,0 +1,69 @@
+import { createAdapter } from './adapter'
+
+export interface PushNotificationEvent {
+  /** "notificationArrived" or "notificationOpened". */
+  notificationEventType: string
+  extras: Record<string, unknown>
+}
+
+export interface LocalNotificationEvent {
+  extras: Record<string, unknown>
+}
+
+export interface PushService {
+  /** Starts the push service; the registration id follows through `getRegistrationId`. */
+  start(): Promise<void>
+  /** The device's registration id, "" while it has none. */
+  getRegistrationId(): Promise<string>
+  addNotificationListener(listener: (event: PushNotificationEvent) => void): () => void
+  addLocalNotificationListener(listener: (event: LocalNotificationEvent) => void): () => void
+  addConnectListener(listener: (connected: boolean) => void): () => void
+}
+
+/** A browser has no push service: it starts, has no registration id and raises no events. */
+function createNoPushService(): PushService {
+  return {
+    async start() {},
+    async getRegistrationId() {
+      return ''
+    },
+    addNotificationListener: () => () => undefined,
+    addLocalNotificationListener: () => () => undefined,
+    addConnectListener: () => () => undefined,
+  }
+}
+
+export function createPushDouble(registrationId = 'demo-registration-id') {
+  const notification = new Set<(event: PushNotificationEvent) => void>()
+  const local = new Set<(event: LocalNotificationEvent) => void>()
+  const connect = new Set<(connected: boolean) => void>()
+  const add = <T>(set: Set<T>, fn: T) => {
+    set.add(fn)
+    return () => {
+      set.delete(fn)
+    }
+  }
+  let started = 0
+  return {
+    get startCount() {
+      return started
+    },
+    async start() {
+      started += 1
+    },
+    async getRegistrationId() {
+      return started > 0 ? registrationId : ''
+    },
+    addNotificationListener: (fn: (event: PushNotificationEvent) => void) => add(notification, fn),
+    addLocalNotificationListener: (fn: (event: LocalNotificationEvent) => void) => add(local, fn),
+    addConnectListener: (fn: (connected: boolean) => void) => add(connect, fn),
+    emitNotification(event: PushNotificationEvent) {
+      for (const fn of [...notification]) fn(event)
+    },
+    emitLocal(event: LocalNotificationEvent) {
+      for (const fn of [...local]) fn(event)
+    },
+  } satisfies PushService & Record<string, unknown>
+}
+
+export const push = createAdapter<PushService>(createNoPushService())
