@@ -42,7 +42,12 @@ function createCapacitorLifecycle(): AppLifecycle {
       location.reload()
     },
     exit() {
-      void CapApp.exitApp().catch(() => undefined)
+      // The browser has no app to leave: Capacitor's web side refuses, sometimes synchronously.
+      try {
+        void Promise.resolve(CapApp.exitApp()).catch(() => undefined)
+      } catch {
+        // nothing to leave
+      }
     },
   }
 }
