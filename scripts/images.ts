@@ -1,0 +1,73 @@
+/**
+ * Rasterises the app's own SVG drawings (scripts/images/) into the PNG files the app loads from
+ * public/static/. Run with `npm run images` after changing a drawing or a row, and commit the PNGs.
+ *
+ * Drawings that come in several colours (the tab icons and their selected variants) are drawn in
+ * `currentColor`; a row's `color` replaces it.
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { Resvg } from '@resvg/resvg-js'
+
+interface ImageRow {
+  /** The drawing, relative to scripts/images/. */
+  source: string
+  /** The PNG, relative to public/static/. */
+  output: string
+  width: number
+  height: number
+  /** Replaces `currentColor` in the drawing. */
+  color?: string
+}
+
+const tabText = '#111111'
+const tabSelected = '#2F85FC'
+// Tab icons are 24 px wide on screen; drawn at 3x for sharp phone screens.
+const tabIcon = 72
+
+const tabIcons: ImageRow[] = ['home', 'article', 'folder', 'user'].flatMap((name) => [
+  { source: `tabbar/${name}.svg`, output: `tabbar/${name}.png`, width: tabIcon, height: tabIcon, color: tabText },
+  { source: `tabbar/${name}.svg`, output: `tabbar/${name}-active.png`, width: tabIcon, height: tabIcon, color: tabSelected },
+])
+
+const images: ImageRow[] = [
+  ...tabIcons,
+  { source: 'tabbar/publish.svg', output: 'tabbar/publish.png', width: 195, height: 195 },
+  { source: 'images/empty.svg', output: 'images/empty.png', width: 400, height: 300 },
+  { source: 'images/avatar-default.svg', output: 'images/avatar-default.png', width: 200, height: 200 },
+  { source: 'images/avatar-guest.svg', output: 'images/avatar-guest.png', width: 200, height: 200 },
+  { source: 'images/share-card.svg', output: 'images/share-card.png', width: 500, height: 400 },
+  { source: 'images/push-prompt.svg', output: 'images/push-prompt.png', width: 600, height: 400 },
+  { source: 'images/poster-bg.svg', output: 'images/poster-bg.png', width: 750, height: 1334 },
+  { source: 'images/poster-picture.svg', output: 'images/poster-picture.png', width: 600, height: 400 },
+]
+
+const here = dirname(fileURLToPath(import.meta.url))
+const sourceDir = join(here, 'images')
+const outputDir = join(here, '..', 'public', 'static')
+
+function render(row: ImageRow): Buffer {
+  let svg = readFileSync(join(sourceDir, row.source), 'utf8')
+  if (row.color !== undefined) svg = svg.replaceAll('currentColor', row.color)
+  const rendered = new Resvg(svg, {
+    fitTo: { mode: 'width', value: row.width },
+    // The drawings hold no text, so no fonts are needed.
+    font: { loadSystemFonts: false },
+  }).render()
+  if (rendered.width !== row.width || rendered.height !== row.height) {
+    throw new Error(`${row.source} renders at ${rendered.width}x${rendered.height}, the row asks for ${row.width}x${row.height}`)
+  }
+  return rendered.asPng()
+}
+
+function main(): void {
+  for (const row of images) {
+    const target = join(outputDir, row.output)
+    mkdirSync(dirname(target), { recursive: true })
+    writeFileSync(target, render(row))
+    console.log(`${row.output.padEnd(28)} ${row.width}x${row.height}`)
+  }
+}
+
+main()
