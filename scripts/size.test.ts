@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import { findEntryAssets, formatReport, summarize, type AssetSize } from './size'
+
+const builtPage = `<!doctype html>
+<html lang="zh-CN">
+  <head>
+    <link rel="icon" href="/favicon.ico">
+    <script type="module" crossorigin src="/assets/index-a1b2.js"></script>
+    <link rel="modulepreload" crossorigin href="/assets/vendor-c3d4.js">
+    <link rel=modulepreload href='./assets/vant-e5f6.js'>
+    <link rel="stylesheet" crossorigin href="/assets/index-0f0f.css">
+    <link rel="preconnect" href="https://api.example.com">
+    <script>window.__boot = Date.now()</script>
+    <script src="https://cdn.example.com/analytics.js"></script>
+  </head>
+  <body><div id="app"></div></body>
+</html>`
+
+describe('findEntryAssets', () => {
+  it('should list the entry script, the preloaded chunks and the style sheets in page order', () => {
+    expect(findEntryAssets(builtPage)).toEqual(['assets/index-a1b2.js', 'assets/vendor-c3d4.js', 'assets/vant-e5f6.js', 'assets/index-0f0f.css'])
+  })
+
+  it('should skip icons, inline scripts and files from other hosts', () => {
+    const assets = findEntryAssets(builtPage)
+    expect(assets.some((a) => a.includes('favicon') || a.includes('example.com'))).toBe(false)
+  })
+
+  it('should count a file named twice once and drop a query from its path', () => {
+    const html = '<script type="module" src="/assets/a.js?v=1"></script><link rel="modulepreload" href="/assets/a.js">'
+    expect(findEntryAssets(html)).toEqual(['assets/a.js'])
+  })
+
+  it('should find nothing in a page that loads nothing', () => {
+    expect(findEntryAssets('<html><body></body></html>')).toEqual([])
+  })
+})
+
+describe('summarize', () => {
+  const asset = (file: string, gzip: number): AssetSize => ({ file, raw: gzip * 3, gzip })
+
+  it('should total JS and CSS apart and together', () => {
+    const summary = summarize([asset('a.js', 1000), asset('b.js', 500), asset('a.css', 200)])
+    expect(summary).toMatchObject({ jsGzip: 1500, cssGzip: 200, totalGzip: 1700, overBudget: false })
+  })
+
+  it.each([
+    ['exactly 150 KB passes', 150 * 1024, false],
+    ['one byte over 150 KB fails', 150 * 1024 + 1, true],
+  ])('%s', (_name, total, over) => {
+    expect(summarize([asset('index.js', total - 100), asset('index.css', 100)]).overBudget).toBe(over)
+  })
+})
+
+describe('formatReport', () => {
+  it('should show each file and say when the budget is exceeded', () => {
+    const report = formatReport(summarize([{ file: 'assets/index.js', raw: 409600, gzip: 160 * 1024 }]))
+    expect(report).toContain('assets/index.js')
+    expect(report).toContain('400.0 KB')
+    expect(report).toMatch(/total 160\.0 KB gzip, over the budget of 150\.0 KB by 10\.0 KB/)
+  })
+})
