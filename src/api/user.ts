@@ -1,0 +1,100 @@
+import { $request, type RequestOptions, type RequestResult } from '@/utils/request'
+import type { CollectionRef, DictItem, PagedRows, PageQuery, UserInfo } from './types'
+
+/** A login body: password (`loginName`, `password`), SMS code (`loginName`, `code`) or chat app (`type`, `openid`/`code`). */
+export interface LoginForm {
+  loginName?: string
+  password?: string
+  code?: string
+  type?: number | string
+  openid?: string
+  sjh?: string
+  registrationId?: string
+  [field: string]: unknown
+}
+
+/** The `data` of a login answer. */
+export interface LoginData {
+  token: string
+  /** The bound phone; empty for a chat-app account without one. */
+  sjh?: string
+  [field: string]: unknown
+}
+
+export interface UnreadCount {
+  gxCount: number
+  hdCount: number
+  sbCount: number
+  xtCount: number
+  total: number
+}
+
+export type CollectionListQuery = { userId: number | string; keyword?: string } & PageQuery
+
+export type BindWechatBody = { type: 5; openid: string } | { type: 3; code: string }
+
+export function requestUserDictType(query: { dictType: string }): Promise<RequestResult<DictItem[]>> {
+  return $request<DictItem[]>({ url: 'reception/user/dictType', method: 'GET', params: query })
+}
+
+export function requestUnreadCount(body: Record<string, never> = {}): Promise<RequestResult<UnreadCount>> {
+  return $request<UnreadCount>({ url: 'reception/feedback/getUnRedCount', method: 'POST', data: body })
+}
+
+export function requestBindWechat(body: BindWechatBody): Promise<RequestResult> {
+  return $request({ url: 'reception/user/bindWx', method: 'POST', data: body })
+}
+
+/** `options` is merged into the call (the login pages pass `custom` {showLoading false, response true}). */
+export function requestLogin(form: LoginForm, options: Partial<RequestOptions> = {}): Promise<RequestResult<LoginData>> {
+  return $request<LoginData>({ ...options, url: '/reception/user/login', method: 'POST', data: form })
+}
+
+export function requestSmsCode(query: { loginName: string }): Promise<RequestResult> {
+  return $request({ url: '/reception/user/code', method: 'GET', params: query })
+}
+
+export function requestSmsCodeCheck(body: { loginName: string; verCode: string }): Promise<RequestResult> {
+  return $request({ url: '/reception/user/checkVerifyCode1', method: 'POST', data: body })
+}
+
+export function requestPasswordUpdate(body: Record<string, unknown>): Promise<RequestResult> {
+  return $request({ url: '/reception/user/updatePassword', method: 'POST', data: body })
+}
+
+/** The changed fields only (`avatar`, `nickname`, `istsxx`). */
+export function requestUserUpdate(body: Partial<Pick<UserInfo, 'avatar' | 'nickname' | 'istsxx'>>): Promise<RequestResult> {
+  return $request({ url: '/reception/user/updateUser', method: 'POST', data: body })
+}
+
+export function requestUserInfo(): Promise<RequestResult<UserInfo>> {
+  return $request<UserInfo>({ url: '/reception/user/getUserInfo', method: 'GET' })
+}
+
+export function requestDocumentCollectionList<T = Record<string, unknown>>(body: CollectionListQuery): Promise<RequestResult<PagedRows<T>>> {
+  return $request<PagedRows<T>>({ url: '/reception/collection/getDatabaseCollectionList', method: 'POST', data: body })
+}
+
+export function requestRequirementCollectionList<T = Record<string, unknown>>(body: CollectionListQuery): Promise<RequestResult<PagedRows<T>>> {
+  return $request<PagedRows<T>>({ url: '/reception/collection/getRequirementCollectionList', method: 'POST', data: body })
+}
+
+export function requestEngineerManageCollectionList<T = Record<string, unknown>>(body: CollectionListQuery): Promise<RequestResult<PagedRows<T>>> {
+  return $request<PagedRows<T>>({ url: '/reception/collection/getEngineerManageCollectionList', method: 'POST', data: body })
+}
+
+export function requestCollectionAdd(body: CollectionRef): Promise<RequestResult> {
+  return $request({ url: '/reception/collection/insertCollection', method: 'POST', data: body })
+}
+
+export function requestCollectionDelete(body: CollectionRef): Promise<RequestResult> {
+  return $request({ url: '/reception/collection/delCollection', method: 'POST', data: body })
+}
+
+export function requestLogoff(body: Record<string, never> = {}): Promise<RequestResult> {
+  return $request({ url: '/reception/user/logoffUser', method: 'POST', data: body })
+}
+
+export function requestLogout(body: Record<string, never> = {}): Promise<RequestResult> {
+  return $request({ url: '/reception/user/logout', method: 'POST', data: body })
+}
