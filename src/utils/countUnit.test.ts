@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { formatCountUnit } from './countUnit'
 
 describe('formatCountUnit', () => {
-  it.each([
+  it.each<[string, Parameters<typeof formatCountUnit>, string | number]>([
     ['9999 stays a number', [9999], 9999],
     ['10000 with the defaults', [10000], '1.0万'],
     ['twelve thousand', [12000], '1.2万'],
@@ -12,7 +12,7 @@ describe('formatCountUnit', () => {
     ['no decimals', [15000, 0], '2万'],
     ['a round-up into the next ten thousand', [99999, 1], '10.0万'],
     ['millions', [1234567], '123.5万'],
-  ] as const)('%s', (_name, args, expected) => {
+  ])('%s', (_name, args, expected) => {
     expect(formatCountUnit(...args)).toBe(expected)
   })
 
