@@ -1,0 +1,23 @@
+/** Banners. */
+import type { BannerFixture } from '../fixtures/banners'
+import { fail, ok } from '../core/envelope'
+import { text } from '../core/input'
+import { inputOf, publicRoute, type Route } from '../router'
+import { absoluteFileUrl } from '../uploads'
+
+function bannerOf(banner: BannerFixture, origin: string): BannerFixture {
+  return { ...banner, tpurl: absoluteFileUrl(banner.tpurl, origin) }
+}
+
+export const carouselRoutes: Route[] = [
+  publicRoute('POST', '/reception/carouselchart/getCarouselcharts', async (ctx) => {
+    const type = text((await inputOf(ctx)).type) || '1'
+    return ok(ctx.state.banners.filter((banner) => banner.type === type).map((banner) => bannerOf(banner, ctx.url.origin)))
+  }),
+
+  publicRoute('POST', '/reception/carouselchart/getCarouselchartsDetail', async (ctx) => {
+    const id = text((await inputOf(ctx)).id)
+    const banner = ctx.state.banners.find((b) => String(b.id) === id)
+    return banner ? ok(bannerOf(banner, ctx.url.origin)) : fail('轮播图不存在')
+  }),
+]

@@ -1,0 +1,71 @@
+/** The caller's favourites. */
+import { fail, ok } from '../core/envelope'
+import { pageOf, text, type Input } from '../core/input'
+import { inputOf, userRoute, type Route, type UserContext } from '../router'
+import { formatTime, type CollectionEntry, type StandInState } from '../state'
+
+/** `CollectionType` codes as text ("5", the video kind, also arrives as the number 5). */
+const collectionTypes = ['1', '2', '3', '4', '5'] as const
+
+type Row = Record<string, unknown>
+
+/**
+ * How a favourite becomes a list row, per collection type. A family that has its records in the
+ * state adds its finder here; until then a favourite lists as a plain record of its id.
+ */
+export const collectedRecordFinders: Partial<Record<string, (state: StandInState, dataid: string) => Row | undefined>> = {}
+
+function rowOf(state: StandInState, entry: CollectionEntry): Row {
+  const found = collectedRecordFinders[entry.type]?.(state, entry.dataid)
+  return found ?? { id: entry.dataid, type: entry.type, collectionTime: entry.createTime }
+}
+
+function matches(row: Row, keyword: string): boolean {
+  return keyword === '' || Object.values(row).some((value) => typeof value === 'string' && value.includes(keyword))
+}
+
+function refOf(input: Input): { type: string; dataid: string } | undefined {
+  const type = text(input.type)
+  const dataid = text(input.dataid).trim()
+  return (collectionTypes as readonly string[]).includes(type) && dataid !== '' ? { type, dataid } : undefined
+}
+
+/** A paged list of the caller's favourites of the given types, newest first; `userId` in the body is ignored. */
+function listOf(types: readonly string[]) {
+  return async (ctx: UserContext): Promise<Response> => {
+    const input = await inputOf(ctx)
+    const keyword = text(input.keyword).trim()
+    const rows = ctx.state.collections
+      .filter((entry) => entry.userId === ctx.user.id && types.includes(entry.type))
+      .reverse()
+      .map((entry) => rowOf(ctx.state, entry))
+      .filter((row) => matches(row, keyword))
+    return ok(pageOf(rows, input))
+  }
+}
+
+export const collectionRoutes: Route[] = [
+  // Collecting twice keeps one favourite.
+  userRoute('POST', '/reception/collection/insertCollection', async (ctx) => {
+    const ref = refOf(await inputOf(ctx))
+    if (!ref) return fail('收藏参数错误')
+    const { state, user } = ctx
+    if (!state.collections.some((e) => e.userId === user.id && e.type === ref.type && e.dataid === ref.dataid)) {
+      state.collections.push({ id: state.nextId(), userId: user.id, ...ref, createTime: formatTime(state.now()) })
+    }
+    return ok(undefined, '收藏成功')
+  }),
+
+  userRoute('POST', '/reception/collection/delCollection', async (ctx) => {
+    const ref = refOf(await inputOf(ctx))
+    if (!ref) return fail('收藏参数错误')
+    const { state, user } = ctx
+    state.collections = state.collections.filter((e) => !(e.userId === user.id && e.type === ref.type && e.dataid === ref.dataid))
+    return ok(undefined, '取消收藏成功')
+  }),
+
+  userRoute('POST', '/reception/collection/getRequirementCollectionList', listOf(['4'])),
+  userRoute('POST', '/reception/collection/getDatabaseCollectionList', listOf(['3'])),
+  userRoute('POST', '/reception/collection/getEngineerManageCollectionList', listOf(['1', '2'])),
+  userRoute('POST', '/reception/collection/getVideoCollectionList', listOf(['5'])),
+]

@@ -1,0 +1,97 @@
+/** Logging in and out, SMS codes, registration and passwords. */
+import { accountMissingMessage, issueToken, revokeToken, revokeTokensOf, userByPhone } from '../../auth'
+import { fail, ok } from '../../core/envelope'
+import { mobilePattern, text, type Input } from '../../core/input'
+import { hashPassword, sameText, verifyPassword } from '../../core/secrets'
+import { inputOf, publicRoute, userRoute, type Route, type RouteContext } from '../../router'
+import { newUser, type StandInState, type StoredUser } from '../../state'
+
+const codeWrong = '验证码错误'
+
+function smsCodeRefusal(state: StandInState, input: Input): Response | undefined {
+  const phone = text(input.loginName).trim()
+  if (!mobilePattern.test(phone)) return fail('手机号码格式错误')
+  const code = text(input.verCode).trim()
+  if (code === '') return fail('请输入验证码')
+  return sameText(code, state.smsCode) ? undefined : fail(codeWrong)
+}
+
+function loggedIn(state: StandInState, user: StoredUser, input: Input): Response {
+  const registrationId = text(input.registrationId)
+  if (registrationId !== '') user.registrationId = registrationId
+  const token = issueToken(state, user.id)
+  // The app also takes the token from this answer header.
+  return ok({ token, sjh: user.sjh, userId: user.id, nickname: user.nickname }, '登录成功', { headers: { token } })
+}
+
+/**
+ * By password (`type` 2, or a body with `password`) or by SMS code (`type` 1, `verCode`).
+ * The chat-app forms (`type` 3 and 5) are refused for now.
+ */
+async function login(ctx: RouteContext): Promise<Response> {
+  const input = await inputOf(ctx)
+  const type = text(input.type)
+  if (type !== '' && type !== '1' && type !== '2') return fail('暂不支持该登录方式')
+  const phone = text(input.loginName).trim()
+  if (phone === '') return fail('请输入手机号码')
+  const user = userByPhone(ctx.state, phone)
+  if (!user) return fail(accountMissingMessage)
+  const byPassword = type === '2' || (type === '' && input.password !== undefined)
+  if (byPassword) {
+    const password = text(input.password)
+    if (password === '') return fail('请输入登录密码')
+    if (user.passwordHash === '') return fail('该账号尚未设置密码，请先设置密码')
+    if (!verifyPassword(password, user.passwordHash)) return fail('密码错误')
+  } else {
+    const code = text(input.verCode ?? input.code).trim()
+    if (code === '') return fail('请输入验证码')
+    if (!sameText(code, ctx.state.smsCode)) return fail(codeWrong)
+  }
+  return loggedIn(ctx.state, user, input)
+}
+
+export const accountRoutes: Route[] = [
+  publicRoute('POST', '/reception/user/login', login),
+
+  // Every code "sent" is the state's SMS code.
+  publicRoute('GET', '/reception/user/code', (ctx) =>
+    mobilePattern.test(text(ctx.query.loginName).trim()) ? ok() : fail('手机号码格式错误'),
+  ),
+
+  publicRoute('POST', '/reception/user/checkVerifyCode1', async (ctx) => smsCodeRefusal(ctx.state, await inputOf(ctx)) ?? ok()),
+
+  publicRoute('POST', '/reception/user/register', async (ctx) => {
+    const input = await inputOf(ctx)
+    const refusal = smsCodeRefusal(ctx.state, input)
+    if (refusal) return refusal
+    const phone = text(input.loginName).trim()
+    if (userByPhone(ctx.state, phone)) return fail('该手机号已注册')
+    ctx.state.users.push(newUser(ctx.state.nextId(), { nickname: `用户${phone.slice(-4)}`, sjh: phone }))
+    return ok(undefined, '注册成功')
+  }),
+
+  // Setting a password is proved by the SMS code, not by a login: it also serves logged-out users.
+  publicRoute('POST', '/reception/user/updatePassword', async (ctx) => {
+    const input = await inputOf(ctx)
+    const refusal = smsCodeRefusal(ctx.state, input)
+    if (refusal) return refusal
+    const user = userByPhone(ctx.state, text(input.loginName).trim())
+    if (!user) return fail(accountMissingMessage)
+    const password = text(input.password)
+    if (password === '') return fail('请输入密码')
+    if (password !== text(input.confirmPassword)) return fail('两次密码输入不一致')
+    user.passwordHash = hashPassword(password)
+    return ok(undefined, '修改成功')
+  }),
+
+  userRoute('POST', '/reception/user/logout', (ctx) => {
+    revokeToken(ctx.state, ctx.token)
+    return ok(undefined, '退出成功')
+  }),
+
+  userRoute('POST', '/reception/user/logoffUser', (ctx) => {
+    ctx.user.gone = true
+    revokeTokensOf(ctx.state, ctx.user.id)
+    return ok(undefined, '注销成功')
+  }),
+]

@@ -1,0 +1,71 @@
+/** The caller's own record: reading it, changing it, binding the chat app, the avatar upload. */
+import { fail, ok } from '../../core/envelope'
+import { text } from '../../core/input'
+import { inputOf, uploadedFileOf, userRoute, type Route } from '../../router'
+import type { StoredUser } from '../../state'
+import { saveUpload } from '../../uploads'
+
+/** `UserInfo` as the app reads it; nothing secret leaves the server. */
+export function userInfoOf(user: StoredUser): Record<string, unknown> {
+  return {
+    id: user.id,
+    nickname: user.nickname,
+    avatar: user.avatar,
+    nicknameStatus: user.nicknameStatus,
+    avatarStatus: user.avatarStatus,
+    shnc: { ...user.shnc },
+    shtx: { ...user.shtx },
+    sjh: user.sjh,
+    openid: user.openid,
+    grade: user.grade,
+    dqjy: user.dqjy,
+    xyjbjy: user.xyjbjy,
+    istsxx: user.istsxx,
+    role: user.role,
+    enterprises: user.enterprises ? { ...user.enterprises } : {},
+  }
+}
+
+export const profileRoutes: Route[] = [
+  userRoute('GET', '/reception/user/getUserInfo', (ctx) => ok(userInfoOf(ctx.user))),
+
+  // A new nickname or avatar waits for review; the approved one stays until then.
+  userRoute('POST', '/reception/user/updateUser', async (ctx) => {
+    const input = await inputOf(ctx)
+    const user = ctx.user
+    if (input.istsxx !== undefined) {
+      const istsxx = text(input.istsxx)
+      if (istsxx !== '0' && istsxx !== '1') return fail('参数错误')
+      user.istsxx = istsxx
+    }
+    const nickname = text(input.nickname).trim()
+    if (nickname !== '' && nickname !== user.nickname) {
+      user.shnc = { content: nickname }
+      user.nicknameStatus = 1
+    }
+    const avatar = text(input.avatar).trim()
+    if (avatar !== '' && avatar !== user.avatar) {
+      user.shtx = { content: avatar }
+      user.avatarStatus = 1
+    }
+    return ok(undefined, '修改成功')
+  }),
+
+  userRoute('POST', '/reception/user/bindWx', async (ctx) => {
+    const input = await inputOf(ctx)
+    const type = text(input.type)
+    const openid = type === '5' ? text(input.openid).trim() : type === '3' && text(input.code) !== '' ? `mp-${text(input.code)}` : ''
+    if (openid === '') return fail('绑定参数错误')
+    if (ctx.state.users.some((u) => u.openid === openid && u.id !== ctx.user.id && !u.gone)) return fail('该微信已绑定其他账号')
+    ctx.user.openid = openid
+    return ok()
+  }),
+
+  // Stores the picture only; the account takes it when the app saves it through updateUser.
+  userRoute('POST', '/reception/user/updateAvatar', async (ctx) => {
+    const file = await uploadedFileOf(ctx, ['file', 'avatarfile'])
+    const saved = saveUpload(ctx.state, file, ctx.url.origin)
+    if (saved instanceof Response) return saved
+    return ok(undefined, saved.url)
+  }),
+]

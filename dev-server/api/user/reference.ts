@@ -1,0 +1,19 @@
+/** What the app reads before any login: dictionaries, server switches and the legal texts. */
+import { openPaths } from '../../../src/api/paths'
+import { ok } from '../../core/envelope'
+import { text } from '../../core/input'
+import { publicRoute, type Route } from '../../router'
+
+export const referenceRoutes: Route[] = [
+  // An unknown dictionary type is an empty list.
+  publicRoute('GET', openPaths.dictByType, (ctx) => ok(ctx.state.dictionaries[text(ctx.query.dictType)] ?? [])),
+
+  // The switch's value is the answer's `msg`; an unknown key answers "".
+  publicRoute('GET', openPaths.configValue, (ctx) => {
+    const key = text(ctx.query.configKey)
+    return ok(undefined, Object.hasOwn(ctx.state.switches, key) ? ctx.state.switches[key] : '')
+  }),
+
+  publicRoute('GET', openPaths.userAgreement, (ctx) => ok({ content: ctx.state.texts.userAgreement })),
+  publicRoute('GET', openPaths.privacyPolicy, (ctx) => ok({ content: ctx.state.texts.privacyPolicy })),
+]

@@ -1,0 +1,54 @@
+/**
+ * The upload signature for direct uploads to the bucket double. The answer carries the signing
+ * fields both at its top level (as the app reads them) and under `data` (bucket address and expiry).
+ */
+import { json, okMessage, type ApiBody } from '../../core/envelope'
+import { hmacBase64, randomHex } from '../../core/secrets'
+import { userRoute, type Route } from '../../router'
+
+export const signatureLifetimeMs = 10 * 60 * 1000
+/** Largest object a signed upload may store (50 MB, the app's video limit). */
+export const bucketLimitBytes = 50 * 1024 * 1024
+
+function compactDate(ms: number): { day: string; stamp: string } {
+  const iso = new Date(ms).toISOString() // 2024-03-01T09:00:00.000Z
+  const day = iso.slice(0, 10).replaceAll('-', '')
+  return { day, stamp: `${day}T${iso.slice(11, 19).replaceAll(':', '')}Z` }
+}
+
+export const signatureRoutes: Route[] = [
+  userRoute('GET', '/reception/user/generate_signature', (ctx) => {
+    const { state } = ctx
+    const now = state.now()
+    const expiresAt = now + signatureLifetimeMs
+    const policy = Buffer.from(
+      JSON.stringify({
+        expiration: new Date(expiresAt).toISOString(),
+        conditions: [['content-length-range', 0, bucketLimitBytes]],
+      }),
+    ).toString('base64')
+    const signature = hmacBase64(state.oss.secret, policy)
+    const { day, stamp } = compactDate(now)
+    const credential = `${state.oss.accessKeyId}/${day}/cn-hangzhou/oss/aliyun_v4_request`
+    const securityToken = randomHex(16)
+    state.signatures.set(signature, { policy, credential, securityToken, expiresAt })
+    return json({
+      code: 0,
+      msg: okMessage,
+      policy,
+      signature,
+      x_oss_signature_version: 'OSS4-HMAC-SHA256',
+      x_oss_credential: credential,
+      x_oss_date: stamp,
+      security_token: securityToken,
+      data: {
+        accessid: state.oss.accessKeyId,
+        policy,
+        signature,
+        dir: '',
+        host: `${ctx.url.origin}/__oss`,
+        expire: Math.floor(expiresAt / 1000),
+      },
+    } satisfies ApiBody)
+  }),
+]

@@ -1,0 +1,75 @@
+/**
+ * The object-storage bucket double: a browser-style signed POST form stores an object, GET serves it.
+ * A form must carry a signature that /reception/user/generate_signature issued, with the same
+ * policy, before that policy expires. Both the V1 fields (`OSSAccessKeyId`, `signature`) and the
+ * V4 fields (`x-oss-credential`, `x-oss-signature`, `x-oss-security-token`) are accepted.
+ */
+import { bucketLimitBytes } from '../api/user/signature'
+import { bytesResponse, storedFileOf } from '../core/files'
+import { readMultipart } from '../core/multipart'
+import { solidPng } from '../core/png'
+import { sameText } from '../core/secrets'
+import type { StandInState } from '../state'
+
+function ossError(status: number, code: string, message: string): Response {
+  const body = `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`
+  return new Response(body, { status, headers: { 'content-type': 'application/xml' } })
+}
+
+const keyPattern = /^[A-Za-z0-9][A-Za-z0-9._\-/]{0,254}$/
+
+function validKey(key: string): boolean {
+  return keyPattern.test(key) && !key.split('/').some((part) => part === '' || part === '.' || part === '..')
+}
+
+async function upload(request: Request, state: StandInState): Promise<Response> {
+  const form = await readMultipart(request)
+  if (!form) return ossError(400, 'InvalidArgument', 'Bucket POST must be of the enclosure-type multipart/form-data.')
+  const key = form.text('key')
+  const policy = form.text('policy')
+  const signature = form.text('x-oss-signature') || form.text('signature')
+  const file = form.file('file')
+  if (key === '' || policy === '' || signature === '' || !file) {
+    return ossError(400, 'InvalidArgument', 'key, policy, signature and file are required.')
+  }
+  const issued = state.signatures.get(signature)
+  if (!issued || !sameText(issued.policy, policy)) return ossError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
+  const credential = form.text('x-oss-credential')
+  const accessKeyId = form.text('OSSAccessKeyId')
+  const knownCaller = credential !== '' ? credential === issued.credential : accessKeyId === state.oss.accessKeyId
+  if (!knownCaller) return ossError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
+  const securityToken = form.text('x-oss-security-token')
+  if (securityToken !== '' && !sameText(securityToken, issued.securityToken)) return ossError(403, 'InvalidSecurityToken', 'The security token you provided is invalid.')
+  if (issued.expiresAt <= state.now()) return ossError(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.')
+  if (!validKey(key)) return ossError(400, 'InvalidObjectName', 'The specified object name is not valid.')
+  if (file.bytes.length > bucketLimitBytes) return ossError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
+  state.bucket.set(key, storedFileOf(file))
+  // The bucket answers an empty body with the status the form asked for (200 or 201), else 204.
+  const asked = form.text('success_action_status')
+  return new Response(null, { status: asked === '200' || asked === '201' ? Number(asked) : 204 })
+}
+
+function download(request: Request, url: URL, state: StandInState, key: string): Response {
+  const object = state.bucket.get(key)
+  if (!object) return ossError(404, 'NoSuchKey', 'The specified key does not exist.')
+  // A video frame cannot be cut here; the frame request gets a plain grey picture instead.
+  if ((url.searchParams.get('x-oss-process') ?? '').startsWith('video/snapshot')) {
+    return bytesResponse(request, solidPng(360, 640, [96, 96, 96]), 'image/png')
+  }
+  return bytesResponse(request, object.bytes, object.contentType)
+}
+
+/** `rest` is the path after /__oss, "" or "/<key>". */
+export async function handleBucket(request: Request, url: URL, state: StandInState, rest: string): Promise<Response> {
+  if (request.method === 'POST' && (rest === '' || rest === '/')) return upload(request, state)
+  if ((request.method === 'GET' || request.method === 'HEAD') && rest.startsWith('/')) {
+    let key: string
+    try {
+      key = decodeURIComponent(rest.slice(1))
+    } catch {
+      return ossError(400, 'InvalidObjectName', 'The specified object name is not valid.')
+    }
+    return download(request, url, state, key)
+  }
+  return ossError(405, 'MethodNotAllowed', 'The specified method is not allowed against this resource.')
+}

@@ -1,0 +1,170 @@
+/**
+ * Everything the stand-in server remembers. Each state is built fresh from the fixtures, and
+ * writes last as long as the state does (the process, or one test file).
+ */
+import { bannerFixtures, seededPictures, type BannerFixture } from './fixtures/banners'
+import { dictionaryFixtures, type DictItemFixture } from './fixtures/dictionaries'
+import { regionFixtures, type ProvinceFixture } from './fixtures/regions'
+import { switchFixtures } from './fixtures/switches'
+import { privacyPolicyHtml, userAgreementHtml } from './fixtures/texts'
+import { demoLogin, unreadCountFixtures, userFixtures, type EnterpriseMembership, type UnreadCountsFixture } from './fixtures/users'
+import type { StoredFile } from './core/files'
+import { solidPng } from './core/png'
+import { hashPassword, randomHex } from './core/secrets'
+
+export interface StoredUser {
+  id: number
+  nickname: string
+  avatar: string
+  sjh: string
+  openid: string
+  /** "" while the account has no password. */
+  passwordHash: string
+  grade: string
+  dqjy: number
+  xyjbjy: number
+  istsxx: string
+  role: string
+  enterprises: EnterpriseMembership | null
+  /** Review state of a changed nickname or avatar: 1 while under review, 0 otherwise. */
+  nicknameStatus: number
+  avatarStatus: number
+  /** The nickname and avatar under review. */
+  shnc: { content?: string }
+  shtx: { content?: string }
+  registrationId: string
+  /** A cancelled account: it cannot log in and its tokens no longer work. */
+  gone: boolean
+}
+
+export interface IssuedToken {
+  userId: number
+  expiresAt: number
+}
+
+export interface CollectionEntry {
+  id: number
+  userId: number
+  /** `CollectionType` as text: "1" talent supply, "2" staffing demand, "3" document, "4" posting, "5" video. */
+  type: string
+  dataid: string
+  createTime: string
+}
+
+export interface IssuedSignature {
+  policy: string
+  credential: string
+  securityToken: string
+  expiresAt: number
+}
+
+export interface ServiceKeys {
+  amapGeocode: string
+  amapDistrict: string
+}
+
+export interface StandInState {
+  users: StoredUser[]
+  tokens: Map<string, IssuedToken>
+  collections: CollectionEntry[]
+  unreadCounts: Map<number, UnreadCountsFixture>
+  /** Files uploaded to the server, by stored name; served at /static/uploads/<name>. */
+  uploads: Map<string, StoredFile>
+  /** Objects in the bucket double, by key; served at /__oss/<key>. */
+  bucket: Map<string, StoredFile>
+  signatures: Map<string, IssuedSignature>
+  banners: BannerFixture[]
+  dictionaries: Record<string, DictItemFixture[]>
+  switches: Record<string, string>
+  texts: { userAgreement: string; privacyPolicy: string }
+  regions: readonly ProvinceFixture[]
+  /** The SMS code every code request "sends". */
+  smsCode: string
+  tokenLifetimeMs: number
+  /** Bucket credentials, made up per state; they never leave the server but through the signature answer. */
+  oss: { accessKeyId: string; secret: string }
+  serviceKeys: ServiceKeys
+  now: () => number
+  nextId: () => number
+}
+
+export interface StandInStateOptions {
+  now?: () => number
+  tokenLifetimeMs?: number
+  serviceKeys?: Partial<ServiceKeys>
+}
+
+const week = 7 * 24 * 60 * 60 * 1000
+
+/** A new account with everything not given empty or at its starting value. */
+export function newUser(id: number, fields: Partial<Omit<StoredUser, 'id'>> = {}): StoredUser {
+  return {
+    id,
+    nickname: '',
+    avatar: '',
+    sjh: '',
+    openid: '',
+    passwordHash: '',
+    grade: '1',
+    dqjy: 0,
+    xyjbjy: 100,
+    istsxx: '1',
+    role: '',
+    enterprises: null,
+    nicknameStatus: 0,
+    avatarStatus: 0,
+    shnc: {},
+    shtx: {},
+    registrationId: '',
+    gone: false,
+    ...fields,
+  }
+}
+
+function userOf(fixture: (typeof userFixtures)[number]): StoredUser {
+  const { id, password, enterprises, ...fields } = fixture
+  return newUser(id, {
+    ...fields,
+    passwordHash: password === '' ? '' : hashPassword(password),
+    enterprises: enterprises ? { ...enterprises } : null,
+  })
+}
+
+export function createStandInState(options: StandInStateOptions = {}): StandInState {
+  let lastId = 1000
+  const uploads = new Map<string, StoredFile>()
+  for (const picture of seededPictures) {
+    uploads.set(picture.name, {
+      bytes: solidPng(picture.width, picture.height, picture.rgb),
+      contentType: 'image/png',
+      originalName: picture.name,
+    })
+  }
+  return {
+    users: userFixtures.map(userOf),
+    tokens: new Map(),
+    collections: [],
+    unreadCounts: new Map(Object.entries(unreadCountFixtures).map(([id, counts]) => [Number(id), { ...counts }])),
+    uploads,
+    bucket: new Map(),
+    signatures: new Map(),
+    banners: bannerFixtures.map((banner) => ({ ...banner })),
+    dictionaries: Object.fromEntries(Object.entries(dictionaryFixtures).map(([type, items]) => [type, items.map((item) => ({ ...item }))])),
+    switches: { ...switchFixtures },
+    texts: { userAgreement: userAgreementHtml, privacyPolicy: privacyPolicyHtml },
+    regions: regionFixtures,
+    smsCode: demoLogin.smsCode,
+    tokenLifetimeMs: options.tokenLifetimeMs ?? week,
+    oss: { accessKeyId: `STS.demo${randomHex(8)}`, secret: randomHex(24) },
+    serviceKeys: { amapGeocode: 'demo-geocode-key', amapDistrict: 'demo-district-key', ...options.serviceKeys },
+    now: options.now ?? Date.now,
+    nextId: () => ++lastId,
+  }
+}
+
+/** "YYYY-MM-DD HH:mm:ss" in local time, as the server writes dates. */
+export function formatTime(ms: number): string {
+  const d = new Date(ms)
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`
+}

@@ -1,0 +1,44 @@
+/** /static/…: uploads kept in memory, then the app's own images from public/static/ in the repository. */
+import { readFile, stat } from 'node:fs/promises'
+import { dirname, resolve, sep } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { bytesResponse, staticContentType } from './core/files'
+import type { StandInState } from './state'
+
+export const defaultStaticDir = resolve(dirname(fileURLToPath(import.meta.url)), '../public/static')
+
+/** A file inside `root` for the given URL path; undefined for anything that would leave it. */
+export function fileInside(root: string, urlPath: string): string | undefined {
+  let decoded: string
+  try {
+    decoded = decodeURIComponent(urlPath)
+  } catch {
+    return undefined
+  }
+  if (decoded.includes('\0')) return undefined
+  const base = resolve(root)
+  const target = resolve(base, `.${decoded.startsWith('/') ? '' : '/'}${decoded}`)
+  return target.startsWith(base + sep) ? target : undefined
+}
+
+export async function readFileInside(root: string, urlPath: string): Promise<Uint8Array<ArrayBuffer> | undefined> {
+  const file = fileInside(root, urlPath)
+  if (!file) return undefined
+  try {
+    if (!(await stat(file)).isFile()) return undefined
+    return new Uint8Array(await readFile(file))
+  } catch {
+    return undefined
+  }
+}
+
+/** `rest` is the path after /static. */
+export async function handleStatic(request: Request, state: StandInState, rest: string, staticDir: string): Promise<Response | undefined> {
+  if (request.method !== 'GET' && request.method !== 'HEAD') return undefined
+  if (rest.startsWith('/uploads/')) {
+    const upload = state.uploads.get(rest.slice('/uploads/'.length))
+    if (upload) return bytesResponse(request, upload.bytes, upload.contentType)
+  }
+  const bytes = await readFileInside(staticDir, rest)
+  return bytes ? bytesResponse(request, bytes, staticContentType(rest)) : undefined
+}
