@@ -1,4 +1,5 @@
-import { createPinia, setActivePinia, type Pinia } from 'pinia'
+import { createApp, type App } from 'vue'
+import { createPinia, type Pinia } from 'pinia'
 import { installStoresHandle } from './debugHandle'
 import { persistStores } from './persistence'
 
@@ -16,13 +17,16 @@ export { useThemeStore } from './theme'
 export { useUserStore, defaultUserInfo, type UserStore } from './user'
 
 /**
- * The app's state container: the nine stores saved under "<id>-store" through the storage adapter.
- * It becomes the active Pinia at once, so the request layer can reach the stores before the app mounts.
+ * The app's state container: the nine stores saved under "<id>-store" through the storage adapter,
+ * installed in `app` and made the active Pinia, so the request layer reaches the stores outside components.
+ * Pinia applies plugins only once it is installed in an app: without one (tests, start-up code that runs
+ * before the app exists) it is installed in a bare app that is never mounted, and can still be installed
+ * in the real app later.
  */
-export function createAppPinia(): Pinia {
+export function createAppPinia(app: App = createApp({})): Pinia {
   const pinia = createPinia()
   pinia.use(persistStores)
-  setActivePinia(pinia)
+  app.use(pinia)
   if (typeof window !== 'undefined') installStoresHandle(window)
   return pinia
 }
