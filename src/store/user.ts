@@ -14,7 +14,7 @@ import { config } from '@/config'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/pages'
 import { storage } from '@/platform/storage'
 import { wechat } from '@/platform/wechat'
-import type { RequestResult } from '@/utils/request/types'
+import { isSuccess as succeeded, type RequestResult } from '@/utils/request'
 import { useAppStore } from './app'
 import { dataOrFetchFailed } from './fetchFailed'
 import { storageKeys } from './keys'
@@ -50,10 +50,6 @@ function savedToken(): string {
 function withRegistrationId(form: LoginForm): LoginForm {
   const { registrationId } = useAppStore()
   return registrationId ? { ...form, registrationId } : { ...form }
-}
-
-function succeeded<T>(result: RequestResult<T>): result is Exclude<RequestResult<T>, false> {
-  return result !== false && result.code === 0
 }
 
 /** A promise that settles only when `work` succeeds: a failure leaves the caller waiting, on purpose. */
