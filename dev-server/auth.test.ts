@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createStandInCore } from './core'
-import { demoLogin } from './fixtures/users'
-import { call, loginAsDemo } from './testing'
+import { createStandInCore } from './core.ts'
+import { demoLogin } from './fixtures/users.ts'
+import { call, loginAsDemo } from './testing.ts'
 
 describe('token rules', () => {
   it('answers code 401 with the login text, over HTTP 200, when no token is sent', async () => {

@@ -9,9 +9,9 @@
  *   HTTP status 401 with `{ code: 401 }` and no `msg`, so the app shows its own expired-login text.
  * A login with an account that does not exist (or was cancelled) answers `code` 500 with "该账号不存在！！！".
  */
-import { fail, json } from './core/envelope'
-import { randomHex } from './core/secrets'
-import type { StandInState, StoredUser } from './state'
+import { fail, json } from './core/envelope.ts'
+import { randomHex } from './core/secrets.ts'
+import type { StandInState, StoredUser } from './state.ts'
 
 export const loginRequiredMessage = '请先登录后在操作！！！！'
 export const accountMissingMessage = '该账号不存在！！！'

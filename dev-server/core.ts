@@ -2,15 +2,15 @@
  * The stand-in server as one fetch-style function: a Web Request in, a Web Response out, or
  * undefined for a path that is none of its own. It routes by path only, whatever the host.
  */
-import { httpError } from './core/envelope'
-import { handleAmap } from './doubles/amap'
-import { handleBucket } from './doubles/oss'
-import { handleTencent } from './doubles/tencent'
-import { handleTiles } from './doubles/tiles'
-import { dispatch } from './router'
-import { routes } from './routes'
-import { createStandInState, type StandInState, type StandInStateOptions } from './state'
-import { defaultStaticDir, handleStatic } from './staticFiles'
+import { httpError } from './core/envelope.ts'
+import { handleAmap } from './doubles/amap.ts'
+import { handleBucket } from './doubles/oss.ts'
+import { handleTencent } from './doubles/tencent.ts'
+import { handleTiles } from './doubles/tiles.ts'
+import { dispatch } from './router.ts'
+import { routes } from './routes.ts'
+import { createStandInState, type StandInState, type StandInStateOptions } from './state.ts'
+import { defaultStaticDir, handleStatic } from './staticFiles.ts'
 
 export interface StandInCore {
   /** The current state; replaced by `reset`. */

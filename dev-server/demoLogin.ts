@@ -1,4 +1,4 @@
-import { demoLogin } from './fixtures/users'
+import { demoLogin } from './fixtures/users.ts'
 
 /** The start-up log's lines that tell a visitor how to log in. */
 export function demoLoginLines(): string[] {

@@ -1,7 +1,7 @@
 import axios from 'axios'
 import { describe, expect, it } from 'vitest'
-import { demoLogin } from './fixtures/users'
-import { resetStandInState, standInState } from './msw'
+import { demoLogin } from './fixtures/users.ts'
+import { resetStandInState, standInState } from './msw.ts'
 
 // The test set-up has started `testServer`; these calls go through MSW, as the app's own do.
 const api = axios.create({ baseURL: location.origin })

@@ -5,8 +5,8 @@
  */
 import { http } from 'msw'
 import { setupServer } from 'msw/node'
-import { createStandInCore } from './core'
-import type { StandInState } from './state'
+import { createStandInCore } from './core.ts'
+import type { StandInState } from './state.ts'
 
 const core = createStandInCore()
 

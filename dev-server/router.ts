@@ -1,9 +1,9 @@
 /** Endpoint definitions and how a request finds its endpoint. */
-import { requireUser } from './auth'
-import { httpError } from './core/envelope'
-import { BadRequest, jsonBodyOf, queryOf, type Input } from './core/input'
-import { readMultipart, type FilePart } from './core/multipart'
-import type { StandInState, StoredUser } from './state'
+import { requireUser } from './auth.ts'
+import { httpError } from './core/envelope.ts'
+import { BadRequest, jsonBodyOf, queryOf, type Input } from './core/input.ts'
+import { readMultipart, type FilePart } from './core/multipart.ts'
+import type { StandInState, StoredUser } from './state.ts'
 
 export type Method = 'GET' | 'POST'
 

@@ -2,15 +2,15 @@
  * Everything the stand-in server remembers. Each state is built fresh from the fixtures, and
  * writes last as long as the state does (the process, or one test file).
  */
-import { bannerFixtures, seededPictures, type BannerFixture } from './fixtures/banners'
-import { dictionaryFixtures, type DictItemFixture } from './fixtures/dictionaries'
-import { regionFixtures, type ProvinceFixture } from './fixtures/regions'
-import { switchFixtures } from './fixtures/switches'
-import { privacyPolicyHtml, userAgreementHtml } from './fixtures/texts'
-import { demoLogin, unreadCountFixtures, userFixtures, type EnterpriseMembership, type UnreadCountsFixture } from './fixtures/users'
-import type { StoredFile } from './core/files'
-import { solidPng } from './core/png'
-import { hashPassword, randomHex } from './core/secrets'
+import { bannerFixtures, seededPictures, type BannerFixture } from './fixtures/banners.ts'
+import { dictionaryFixtures, type DictItemFixture } from './fixtures/dictionaries.ts'
+import { regionFixtures, type ProvinceFixture } from './fixtures/regions.ts'
+import { switchFixtures } from './fixtures/switches.ts'
+import { privacyPolicyHtml, userAgreementHtml } from './fixtures/texts.ts'
+import { demoLogin, unreadCountFixtures, userFixtures, type EnterpriseMembership, type UnreadCountsFixture } from './fixtures/users.ts'
+import type { StoredFile } from './core/files.ts'
+import { solidPng } from './core/png.ts'
+import { hashPassword, randomHex } from './core/secrets.ts'
 
 export interface StoredUser {
   id: number

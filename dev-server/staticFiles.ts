@@ -2,8 +2,8 @@
 import { readFile, stat } from 'node:fs/promises'
 import { dirname, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { bytesResponse, staticContentType } from './core/files'
-import type { StandInState } from './state'
+import { bytesResponse, staticContentType } from './core/files.ts'
+import type { StandInState } from './state.ts'
 
 export const defaultStaticDir = resolve(dirname(fileURLToPath(import.meta.url)), '../public/static')
 

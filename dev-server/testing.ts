@@ -1,6 +1,6 @@
 /** Small helpers for tests that talk to the core directly. */
-import type { StandInCore } from './core'
-import { demoLogin } from './fixtures/users'
+import type { StandInCore } from './core.ts'
+import { demoLogin } from './fixtures/users.ts'
 
 export interface CallOptions {
   method?: 'GET' | 'POST' | 'OPTIONS' | 'PUT' | 'HEAD'

@@ -1,9 +1,9 @@
 /** Files uploaded to the app's server: kept in memory and served back under /static/uploads/. */
-import { fail } from './core/envelope'
-import { extensionOf, storedFileOf } from './core/files'
-import type { FilePart } from './core/multipart'
-import { randomHex } from './core/secrets'
-import type { StandInState } from './state'
+import { fail } from './core/envelope.ts'
+import { extensionOf, storedFileOf } from './core/files.ts'
+import type { FilePart } from './core/multipart.ts'
+import { randomHex } from './core/secrets.ts'
+import type { StandInState } from './state.ts'
 
 export const uploadLimitBytes = 10 * 1024 * 1024
 

@@ -1,9 +1,9 @@
 /** Banners. */
-import type { BannerFixture } from '../fixtures/banners'
-import { fail, ok } from '../core/envelope'
-import { text } from '../core/input'
-import { inputOf, publicRoute, type Route } from '../router'
-import { absoluteFileUrl } from '../uploads'
+import type { BannerFixture } from '../fixtures/banners.ts'
+import { fail, ok } from '../core/envelope.ts'
+import { text } from '../core/input.ts'
+import { inputOf, publicRoute, type Route } from '../router.ts'
+import { absoluteFileUrl } from '../uploads.ts'
 
 function bannerOf(banner: BannerFixture, origin: string): BannerFixture {
   return { ...banner, tpurl: absoluteFileUrl(banner.tpurl, origin) }

@@ -1,8 +1,8 @@
 /** The caller's favourites. */
-import { fail, ok } from '../core/envelope'
-import { pageOf, text, type Input } from '../core/input'
-import { inputOf, userRoute, type Route, type UserContext } from '../router'
-import { formatTime, type CollectionEntry, type StandInState } from '../state'
+import { fail, ok } from '../core/envelope.ts'
+import { pageOf, text, type Input } from '../core/input.ts'
+import { inputOf, userRoute, type Route, type UserContext } from '../router.ts'
+import { formatTime, type CollectionEntry, type StandInState } from '../state.ts'
 
 /** `CollectionType` codes as text ("5", the video kind, also arrives as the number 5). */
 const collectionTypes = ['1', '2', '3', '4', '5'] as const

@@ -1,7 +1,7 @@
 /** The server's general file upload. */
-import { json, type ApiBody } from '../core/envelope'
-import { uploadedFileOf, userRoute, type Route } from '../router'
-import { saveUpload } from '../uploads'
+import { json, type ApiBody } from '../core/envelope.ts'
+import { uploadedFileOf, userRoute, type Route } from '../router.ts'
+import { saveUpload } from '../uploads.ts'
 
 export const commonRoutes: Route[] = [
   // The app sends its token with every upload of its own; the server stores files only for logged-in users.

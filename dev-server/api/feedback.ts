@@ -1,6 +1,6 @@
 /** Messages and feedback. */
-import { ok } from '../core/envelope'
-import { userRoute, type Route } from '../router'
+import { ok } from '../core/envelope.ts'
+import { userRoute, type Route } from '../router.ts'
 
 export const feedbackRoutes: Route[] = [
   userRoute('POST', '/reception/feedback/getUnRedCount', (ctx) => {

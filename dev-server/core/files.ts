@@ -1,5 +1,5 @@
 /** Files held in memory (uploads, bucket objects) and how they are served back. */
-import type { FilePart } from './multipart'
+import type { FilePart } from './multipart.ts'
 
 export interface StoredFile {
   bytes: Uint8Array<ArrayBuffer>
@@ -45,13 +45,26 @@ export function uploadedContentType(name: string): string {
   return mediaTypes[extensionOf(name).toLowerCase()] ?? 'application/octet-stream'
 }
 
-/** Content type of one of the app's own static files. */
+const appTypes: Record<string, string> = {
+  html: 'text/html;charset=utf-8',
+  js: 'text/javascript;charset=utf-8',
+  mjs: 'text/javascript;charset=utf-8',
+  css: 'text/css;charset=utf-8',
+  json: 'application/json;charset=utf-8',
+  webmanifest: 'application/manifest+json',
+  map: 'application/json;charset=utf-8',
+  txt: 'text/plain;charset=utf-8',
+  svg: 'image/svg+xml',
+  woff: 'font/woff',
+  woff2: 'font/woff2',
+  ttf: 'font/ttf',
+  wasm: 'application/wasm',
+}
+
+/** Content type of one of the app's own files (its build and its static images). */
 export function staticContentType(name: string): string {
   const ext = extensionOf(name).toLowerCase()
-  if (ext === 'svg') return 'image/svg+xml'
-  if (ext === 'json') return 'application/json;charset=utf-8'
-  if (ext === 'txt') return 'text/plain;charset=utf-8'
-  return mediaTypes[ext] ?? 'application/octet-stream'
+  return appTypes[ext] ?? mediaTypes[ext] ?? 'application/octet-stream'
 }
 
 /** A whole-byte range `bytes=a-b`, `bytes=a-` or `bytes=-n`; undefined when absent or unusable. */

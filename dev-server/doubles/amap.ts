@@ -2,10 +2,10 @@
  * The map web service double (AMap web API shapes): reverse geocoding, forward geocoding and
  * district lookup over the fixture regions. A wrong key answers AMap's error shape, `status` "0".
  */
-import { json } from '../core/envelope'
-import type { CityFixture, DistrictFixture, ProvinceFixture } from '../fixtures/regions'
-import type { StandInState } from '../state'
-import { nearestPlace, parsePoint, placesOf, pointOf, type Place } from './places'
+import { json } from '../core/envelope.ts'
+import type { CityFixture, DistrictFixture, ProvinceFixture } from '../fixtures/regions.ts'
+import type { StandInState } from '../state.ts'
+import { nearestPlace, parsePoint, placesOf, pointOf, type Place } from './places.ts'
 
 const okFields = { status: '1', info: 'OK', infocode: '10000' } as const
 

@@ -4,12 +4,12 @@
  * policy, before that policy expires. Both the V1 fields (`OSSAccessKeyId`, `signature`) and the
  * V4 fields (`x-oss-credential`, `x-oss-signature`, `x-oss-security-token`) are accepted.
  */
-import { bucketLimitBytes } from '../api/user/signature'
-import { bytesResponse, storedFileOf } from '../core/files'
-import { readMultipart } from '../core/multipart'
-import { solidPng } from '../core/png'
-import { sameText } from '../core/secrets'
-import type { StandInState } from '../state'
+import { bucketLimitBytes } from '../api/user/signature.ts'
+import { bytesResponse, storedFileOf } from '../core/files.ts'
+import { readMultipart } from '../core/multipart.ts'
+import { solidPng } from '../core/png.ts'
+import { sameText } from '../core/secrets.ts'
+import type { StandInState } from '../state.ts'
 
 function ossError(status: number, code: string, message: string): Response {
   const body = `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`

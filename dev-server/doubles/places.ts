@@ -1,5 +1,5 @@
 /** The fixture regions as flat places, and the nearest one to a point. */
-import type { CityFixture, DistrictFixture, ProvinceFixture } from '../fixtures/regions'
+import type { CityFixture, DistrictFixture, ProvinceFixture } from '../fixtures/regions.ts'
 
 export interface Place {
   province: ProvinceFixture

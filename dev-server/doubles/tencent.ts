@@ -2,9 +2,9 @@
  * The Tencent geocoder double: reverse geocoding of "lat,lng" over the fixture regions. Any
  * non-empty key is accepted (the app only locates when it is given one).
  */
-import { json } from '../core/envelope'
-import type { StandInState } from '../state'
-import { nearestPlace, parsePoint, placesOf, pointOf } from './places'
+import { json } from '../core/envelope.ts'
+import type { StandInState } from '../state.ts'
+import { nearestPlace, parsePoint, placesOf, pointOf } from './places.ts'
 
 export function handleTencent(url: URL, state: StandInState, rest: string): Response | undefined {
   if (rest !== '/ws/geocoder/v1/' && rest !== '/ws/geocoder/v1') return undefined

@@ -1,6 +1,6 @@
 /** Map tiles: every tile of the world is the same light grey square. */
-import { bytesResponse } from '../core/files'
-import { solidPng } from '../core/png'
+import { bytesResponse } from '../core/files.ts'
+import { solidPng } from '../core/png.ts'
 
 const tilePath = /^\/(\d{1,2})\/(\d{1,7})\/(\d{1,7})\.png$/
 

@@ -1,10 +1,10 @@
 /** Logging in and out, SMS codes, registration and passwords. */
-import { accountMissingMessage, issueToken, revokeToken, revokeTokensOf, userByPhone } from '../../auth'
-import { fail, ok } from '../../core/envelope'
-import { mobilePattern, text, type Input } from '../../core/input'
-import { hashPassword, sameText, verifyPassword } from '../../core/secrets'
-import { inputOf, publicRoute, userRoute, type Route, type RouteContext } from '../../router'
-import { newUser, type StandInState, type StoredUser } from '../../state'
+import { accountMissingMessage, issueToken, revokeToken, revokeTokensOf, userByPhone } from '../../auth.ts'
+import { fail, ok } from '../../core/envelope.ts'
+import { mobilePattern, text, type Input } from '../../core/input.ts'
+import { hashPassword, sameText, verifyPassword } from '../../core/secrets.ts'
+import { inputOf, publicRoute, userRoute, type Route, type RouteContext } from '../../router.ts'
+import { newUser, type StandInState, type StoredUser } from '../../state.ts'
 
 const codeWrong = '验证码错误'
 

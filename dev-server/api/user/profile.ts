@@ -1,9 +1,9 @@
 /** The caller's own record: reading it, changing it, binding the chat app, the avatar upload. */
-import { fail, ok } from '../../core/envelope'
-import { text } from '../../core/input'
-import { inputOf, uploadedFileOf, userRoute, type Route } from '../../router'
-import type { StoredUser } from '../../state'
-import { saveUpload } from '../../uploads'
+import { fail, ok } from '../../core/envelope.ts'
+import { text } from '../../core/input.ts'
+import { inputOf, uploadedFileOf, userRoute, type Route } from '../../router.ts'
+import type { StoredUser } from '../../state.ts'
+import { saveUpload } from '../../uploads.ts'
 
 /** `UserInfo` as the app reads it; nothing secret leaves the server. */
 export function userInfoOf(user: StoredUser): Record<string, unknown> {

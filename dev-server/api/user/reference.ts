@@ -1,8 +1,8 @@
 /** What the app reads before any login: dictionaries, server switches and the legal texts. */
-import { openPaths } from '../../../src/api/paths'
-import { ok } from '../../core/envelope'
-import { text } from '../../core/input'
-import { publicRoute, type Route } from '../../router'
+import { openPaths } from '../../../src/api/paths.ts'
+import { ok } from '../../core/envelope.ts'
+import { text } from '../../core/input.ts'
+import { publicRoute, type Route } from '../../router.ts'
 
 export const referenceRoutes: Route[] = [
   // An unknown dictionary type is an empty list.

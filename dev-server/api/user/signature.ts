@@ -2,9 +2,9 @@
  * The upload signature for direct uploads to the bucket double. The answer carries the signing
  * fields both at its top level (as the app reads them) and under `data` (bucket address and expiry).
  */
-import { json, okMessage, type ApiBody } from '../../core/envelope'
-import { hmacBase64, randomHex } from '../../core/secrets'
-import { userRoute, type Route } from '../../router'
+import { json, okMessage, type ApiBody } from '../../core/envelope.ts'
+import { hmacBase64, randomHex } from '../../core/secrets.ts'
+import { userRoute, type Route } from '../../router.ts'
 
 export const signatureLifetimeMs = 10 * 60 * 1000
 /** Largest object a signed upload may store (50 MB, the app's video limit). */
