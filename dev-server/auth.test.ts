@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { refuseUnlessOwner } from './auth.ts'
 import { createStandInCore } from './core.ts'
 import { demoLogin } from './fixtures/users.ts'
 import { call, loginAsDemo } from './testing.ts'
@@ -65,5 +66,16 @@ describe('token rules', () => {
     ['/reception/user/code', { loginName: demoLogin.phone }],
   ])('serves %s without a login', async (path, query) => {
     expect((await call(createStandInCore(), path, { query })).json).toMatchObject({ code: 0 })
+  })
+
+  it.each([
+    [1, undefined],
+    ['1', undefined],
+    [3, { code: 403, msg: '无权操作他人的数据' }],
+    [undefined, { code: 403, msg: '无权操作他人的数据' }],
+  ])('lets only the owner change a record owned by %j', async (ownerId, refusal) => {
+    const [demo] = createStandInCore().state.users
+    const answer = refuseUnlessOwner(demo, ownerId)
+    expect(answer && (await answer.json())).toEqual(refusal)
   })
 })

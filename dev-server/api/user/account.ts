@@ -26,7 +26,9 @@ function loggedIn(state: StandInState, user: StoredUser, input: Input): Response
 
 /**
  * By password (`type` 2, or a body with `password`) or by SMS code (`type` 1, `verCode`).
- * The chat-app forms (`type` 3 and 5) are refused for now.
+ * The chat-app forms (`type` 3 and 5) are refused for now. An account that has no password yet
+ * answers `code` 500 with a hint to set one: `code` 402 is the app's cue for the chat-app
+ * binding step, so it is not used here.
  */
 async function login(ctx: RouteContext): Promise<Response> {
   const input = await inputOf(ctx)
