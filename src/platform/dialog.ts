@@ -1,6 +1,7 @@
 import { showDialog, showConfirmDialog } from 'vant'
 import 'vant/es/dialog/style'
 import { createAdapter } from './adapter'
+import { pageStack } from './pages/instance'
 
 export interface ModalOptions {
   title?: string
@@ -28,7 +29,8 @@ function createVantDialogs(): Dialogs {
         title: options.title,
         message: options.content,
         confirmButtonText: options.confirmText ?? '确定',
-        teleport: 'body',
+        // Inside the visible page's container, so a page pushed later covers it like any other popup.
+        teleport: pageStack.visibleTeleportTarget(),
       }
       try {
         if (options.showCancel === false) await showDialog(base)

@@ -39,7 +39,8 @@ function createCapacitorLifecycle(): AppLifecycle {
       return subscribe((fn) => CapApp.addListener('backButton', () => fn()), handler)
     },
     restart() {
-      location.reload()
+      // The address bar mirrors the visible page; a restart opens the entry page afresh.
+      location.assign(import.meta.env.BASE_URL)
     },
     exit() {
       // The browser has no app to leave: Capacitor's web side refuses, sometimes synchronously.

@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- the test pages are small local fixtures */
 import { flushPromises, mount } from '@vue/test-utils'
 import { Teleport, defineComponent, h, ref, type Component } from 'vue'
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { findRoute, type PageRoute } from '@/app.config'
 import PageStackHost from './PageStackHost.vue'
 import {
@@ -24,6 +24,9 @@ afterEach(() => {
   log.length = 0
   document.body.innerHTML = ''
 })
+// Vant's navigation bar measures itself on timers up to 300 ms after mounting; let them run while the
+// test window still exists.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 
 const name = (route: string) => route.split('/').pop() ?? route
 

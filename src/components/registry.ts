@@ -1,0 +1,42 @@
+import type { Component } from 'vue'
+import { pendingComponent } from './PendingComponent'
+
+/** The global components in registration order: the one place that names them. */
+export const globalComponentTags = [
+  'apply-status',
+  'loading',
+  'verify-code',
+  'u-poster',
+  'custom-tabbar',
+  'city-modal-selector',
+  'city-selector',
+  'search-result',
+  'form-upload',
+  'form-file',
+  'form-select',
+  'form-picker',
+  'form-time',
+  'form-region',
+  'form-cell',
+  'form-input',
+  'form-textarea',
+  'form-datetime',
+  'select-view',
+  'input-view',
+  'foot-bar',
+  'map-view',
+  'empty',
+  'modal',
+  'confirm-modal',
+  'PagedBodyView',
+  'PagedScrollView',
+] as const
+
+export type GlobalComponentTag = (typeof globalComponentTags)[number]
+
+/** Components built so far; every other tag is registered as a pending stand-in. */
+const built: Partial<Record<GlobalComponentTag, Component>> = {}
+
+export function globalComponents(): [GlobalComponentTag, Component][] {
+  return globalComponentTags.map((tag) => [tag, built[tag] ?? pendingComponent(tag)])
+}
