@@ -1,0 +1,65 @@
+/**
+ * The app root in the browser: the network toast at a start without network, the refresh of the
+ * visible page when the connection comes back, and the privacy flag set by a trip to the background.
+ */
+import assert from 'node:assert/strict'
+import { describe, it } from 'node:test'
+import type { Page } from 'playwright-core'
+import { currentPages, openApp, waitForVisible } from './support/pageStack'
+import { usePhoneSession } from './support/session'
+
+const networkError = '网络异常，请检查网络设置'
+
+/** How many toasts with `text` are on screen. */
+const toastsWith = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).count()
+
+/** Tells the app it went to the background and came back, as the browser does when the tab hides. */
+async function hideAndShow(page: Page): Promise<void> {
+  for (const hidden of [true, false]) {
+    // A script text: tsx would wrap the getters of a callback in a helper the page doesn't have.
+    await page.evaluate(`
+      Object.defineProperty(document, 'hidden', { configurable: true, get: () => ${hidden} })
+      document.dispatchEvent(new Event('visibilitychange'))
+    `)
+  }
+}
+
+describe('the app root', () => {
+  const session = usePhoneSession()
+
+  it('should show the network toast once when the app starts without network', async () => {
+    const page = await session.newPage()
+    // The page itself still loads; the app is told the phone has no network.
+    await page.addInitScript("Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false })")
+    await openApp(page, '/pages/index/home')
+    await page.locator('.van-toast__text', { hasText: networkError }).waitFor()
+    await page.waitForTimeout(800)
+    assert.equal(await toastsWith(page, networkError), 1)
+  })
+
+  it('should toast the loss and relaunch the visible page with its query and t when the network returns', async () => {
+    const page = await session.newPage()
+    await openApp(page, '/modules/device/types?kind=1')
+    await waitForVisible(page, 'modules/device/types')
+    const before = Date.now()
+
+    await page.context().setOffline(true)
+    await page.locator('.van-toast__text', { hasText: networkError }).waitFor()
+    await page.context().setOffline(false)
+
+    await page.waitForFunction(() => new URLSearchParams(location.search).has('t'))
+    const pages = await currentPages(page)
+    assert.equal(pages.length, 1)
+    assert.equal(pages[0].route, 'modules/device/types')
+    assert.equal(pages[0].options.kind, '1')
+    assert.ok(Number(pages[0].options.t) >= before)
+  })
+
+  it('should set showPrivacy after the app goes to the background and back', async () => {
+    const page = await session.newPage()
+    await openApp(page, '/pages/index/home')
+    assert.equal(await page.evaluate(() => localStorage.getItem('showPrivacy')), null)
+    await hideAndShow(page)
+    assert.equal(await page.evaluate(() => localStorage.getItem('showPrivacy')), 'true')
+  })
+})

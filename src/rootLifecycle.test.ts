@@ -1,0 +1,174 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as pages from '@/platform/pages'
+import type { CurrentPage } from '@/platform/pages'
+import { createDeviceInfoDouble, deviceInfo } from '@/platform/device'
+import { createDialogDouble, dialogs } from '@/platform/dialog'
+import { createNetworkDouble, network } from '@/platform/network'
+import { createPermissionsDouble, permissions } from '@/platform/permissions'
+import { permissionTips } from '@/platform/permissionTips'
+import { createPushDouble, push } from '@/platform/push'
+import { storage } from '@/platform/storage'
+import { createToastRecorder, toasts } from '@/platform/toast'
+import { createRootLifecycle, networkErrorText } from './rootLifecycle'
+
+vi.mock('@/platform/pages', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/pages')>()),
+  getCurrentPages: vi.fn((): CurrentPage[] => []),
+  reLaunch: vi.fn(async () => undefined),
+  navigateTo: vi.fn(async () => undefined),
+  redirectTo: vi.fn(async () => undefined),
+}))
+
+const CAMERA = 'android.permission.CAMERA'
+const LOCATION = 'android.permission.ACCESS_FINE_LOCATION'
+
+let restores: (() => void)[] = []
+let net: ReturnType<typeof createNetworkDouble>
+let shown: ReturnType<typeof createToastRecorder>
+
+beforeEach(() => {
+  vi.clearAllMocks()
+  vi.mocked(pages.getCurrentPages).mockReturnValue([])
+  net = createNetworkDouble('wifi')
+  shown = createToastRecorder()
+  restores = [network.$use(net), toasts.$use(shown)]
+})
+afterEach(() => {
+  restores.forEach((restore) => restore())
+  permissionTips.removeListener()
+})
+
+function page(route: string, options: Record<string, string>, extra: Partial<CurrentPage> = {}): CurrentPage {
+  return { id: 1, route, options, fullPath: `/${route}`, tab: false, hasHook: () => false, callHook: () => [], methods: {}, ...extra }
+}
+
+const errorToasts = () => shown.shown.filter((t) => t.message === networkErrorText)
+
+describe('root launch', () => {
+  it('shows the network toast once, for 3000 ms, when the app starts without network', async () => {
+    net.report('none')
+    const root = createRootLifecycle()
+    await root.launch()
+    root.show()
+    expect(errorToasts()).toEqual([{ message: networkErrorText, icon: 'none', duration: 3000 }])
+  })
+
+  it('shows nothing with a network', async () => {
+    await createRootLifecycle().launch()
+    expect(shown.shown).toEqual([])
+  })
+
+  it.each([
+    ['HUAWEI', false],
+    ['huawei', false],
+    ['Xiaomi', true],
+  ])('on a %s device refusing the camera, the camera tip stays: %s', async (brand, keepsTip) => {
+    const dialog = createDialogDouble('confirm')
+    const settings = createPermissionsDouble('granted')
+    restores.push(deviceInfo.$use(createDeviceInfoDouble({ brand })), dialogs.$use(dialog), permissions.$use(settings))
+    await createRootLifecycle().launch()
+    permissionTips.notifyComplete({ [CAMERA]: 'denied', [LOCATION]: 'granted' })
+    await vi.waitFor(() => expect(dialog.asked).toHaveLength(1))
+    expect(dialog.asked[0].content).toBe('权限已经被拒绝，请前往设置中开启相关权限')
+    expect(permissionTips.tipFor(CAMERA) !== undefined).toBe(keepsTip)
+    expect(permissionTips.tipFor(LOCATION)).toContain('位置权限使用说明')
+    await vi.waitFor(() => expect(settings.settingsOpened).toBe(1))
+  })
+
+  it('asks nothing when every permission was granted, and cancel only logs', async () => {
+    const dialog = createDialogDouble('cancel')
+    const settings = createPermissionsDouble('granted')
+    restores.push(dialogs.$use(dialog), permissions.$use(settings))
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    await createRootLifecycle().launch()
+    permissionTips.notifyComplete({ [CAMERA]: 'granted' })
+    await Promise.resolve()
+    expect(dialog.asked).toEqual([])
+    permissionTips.notifyComplete({ [CAMERA]: 'denied' })
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('用户点击取消'))
+    expect(settings.settingsOpened).toBe(0)
+  })
+
+  it('removes the tips listener on exit', async () => {
+    const dialog = createDialogDouble('confirm')
+    restores.push(dialogs.$use(dialog))
+    const root = createRootLifecycle()
+    await root.launch()
+    root.exit()
+    permissionTips.notifyComplete({ [CAMERA]: 'denied' })
+    await Promise.resolve()
+    expect(dialog.asked).toEqual([])
+  })
+})
+
+describe('root show and the network', () => {
+  it('removes the start-up watcher and its own earlier handler, not a page handler', () => {
+    const stopWatcher = vi.fn()
+    const pageHandler = vi.fn()
+    net.onStatusChange(pageHandler)
+    const root = createRootLifecycle(stopWatcher)
+    root.show()
+    root.show()
+    expect(stopWatcher).toHaveBeenCalledTimes(1)
+    expect(net.subscriberCount).toBe(2)
+    net.report('none')
+    expect(pageHandler).toHaveBeenCalledTimes(1)
+    expect(errorToasts()).toHaveLength(1)
+  })
+
+  it.each<[string, Partial<CurrentPage>, string]>([
+    ['calls the pull-down refresh first', { onPullDownRefresh: vi.fn(), refreshData: vi.fn() }, 'onPullDownRefresh'],
+    ['else the page data refresh', { refreshData: vi.fn() }, 'refreshData'],
+  ])('on reconnection %s', (_name, extra, called) => {
+    vi.mocked(pages.getCurrentPages).mockReturnValue([page('pages/public/list', {}, extra)])
+    createRootLifecycle().show()
+    net.report('wifi')
+    const hooks = extra as Record<string, ReturnType<typeof vi.fn>>
+    expect(hooks[called]).toHaveBeenCalledTimes(1)
+    for (const other of Object.keys(extra).filter((k) => k !== called)) expect(hooks[other]).not.toHaveBeenCalled()
+    expect(pages.reLaunch).not.toHaveBeenCalled()
+  })
+
+  it('relaunches a page without a refresh with its own query plus t', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date('2026-12-26T08:00:00Z'))
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    vi.mocked(pages.getCurrentPages).mockReturnValue([page('pages/public/info', { id: '7', title: '出租 & 出售' })])
+    createRootLifecycle().show()
+    net.report('cellular')
+    const [url] = vi.mocked(pages.reLaunch).mock.calls[0]
+    expect(pages.parseUrl(url)).toMatchObject({ route: 'pages/public/info', query: { id: '7', title: '出租 & 出售', t: String(Date.now()) } })
+    await vi.waitFor(() => expect(log).toHaveBeenCalledWith('页面已刷新'))
+    vi.useRealTimers()
+  })
+
+  it('does nothing on reconnection with no page open', () => {
+    createRootLifecycle().show()
+    net.report('wifi')
+    expect(pages.reLaunch).not.toHaveBeenCalled()
+    expect(shown.shown).toEqual([])
+  })
+})
+
+describe('root hide', () => {
+  it('sets showPrivacy in storage', () => {
+    createRootLifecycle().hide()
+    expect(storage.get('showPrivacy')).toBe(true)
+  })
+})
+
+describe('push taps', () => {
+  it.each<[string, string, string | undefined, 'navigateTo' | 'redirectTo', string]>([
+    ['another page is pushed', 'pages/index/home', undefined, 'navigateTo', '/pages/public/info?id=3'],
+    ['the visible page is replaced', 'pages/public/info', undefined, 'redirectTo', '/pages/public/info?id=3'],
+  ])('%s', (_name, visibleRoute, _unused, op, url) => {
+    const service = createPushDouble()
+    restores.push(push.$use(service))
+    vi.mocked(pages.getCurrentPages).mockReturnValue([page(visibleRoute, {})])
+    createRootLifecycle().handleJpush()
+    service.emitNotification({ notificationEventType: 'notificationArrived', extras: { path: '/pages/public/info', latestVersionTargetParam: 'id=3' } })
+    expect(pages.navigateTo).not.toHaveBeenCalled()
+    service.emitNotification({ notificationEventType: 'notificationOpened', extras: { path: '/pages/public/info', latestVersionTargetParam: 'id=3' } })
+    expect(pages[op]).toHaveBeenCalledWith(url)
+  })
+})
