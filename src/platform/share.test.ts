@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { Share } from '@capacitor/share'
+import { clipboard, createClipboardDouble } from './clipboard'
+import { sharing } from './share'
+import { createToastRecorder, toasts } from './toast'
+
+const restores: (() => void)[] = []
+afterEach(() => restores.splice(0).forEach((restore) => restore()))
+
+function doubles() {
+  const board = createClipboardDouble()
+  const shown = createToastRecorder()
+  restores.push(clipboard.$use(board), toasts.$use(shown))
+  return { board, shown }
+}
+
+describe('the share sheet', () => {
+  it('opens the system sheet with the text and the link where there is one', async () => {
+    const { board } = doubles()
+    vi.spyOn(Share, 'canShare').mockResolvedValue({ value: true })
+    const share = vi.spyOn(Share, 'share').mockResolvedValue({})
+    await sharing.shareText({ title: 't', text: '分享视频: 标题 Belvoro', url: 'https://x.example/p?videoId=1&url=https://b/1.mp4' })
+    expect(share).toHaveBeenCalledWith({ title: 't', text: '分享视频: 标题 Belvoro', url: 'https://x.example/p?videoId=1&url=https://b/1.mp4' })
+    expect(board.text).toBe('')
+  })
+
+  it('copies the text and link and says so where no sheet exists', async () => {
+    const { board, shown } = doubles()
+    vi.spyOn(Share, 'canShare').mockResolvedValue({ value: false })
+    await sharing.shareText({ text: '分享视频: 标题', url: 'https://x.example/p' })
+    expect(board.text).toBe('分享视频: 标题 https://x.example/p')
+    expect(shown.shown.map((t) => t.message)).toEqual(['链接已复制'])
+  })
+
+  it('treats a closed sheet as done, without copying', async () => {
+    const { board, shown } = doubles()
+    vi.spyOn(Share, 'canShare').mockResolvedValue({ value: true })
+    vi.spyOn(Share, 'share').mockRejectedValue(new Error('Share canceled'))
+    await sharing.shareText({ text: 'a', url: 'https://x.example' })
+    expect(board.text).toBe('')
+    expect(shown.shown).toEqual([])
+  })
+})
