@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { Share } from '@capacitor/share'
 import { clipboard, createClipboardDouble } from './clipboard'
-import { sharing } from './share'
+import { createSystemSharing } from './share'
 import { createToastRecorder, toasts } from './toast'
 
 const restores: (() => void)[] = []
@@ -17,8 +16,8 @@ function doubles() {
 describe('the share sheet', () => {
   it('opens the system sheet with the text and the link where there is one', async () => {
     const { board } = doubles()
-    vi.spyOn(Share, 'canShare').mockResolvedValue({ value: true })
-    const share = vi.spyOn(Share, 'share').mockResolvedValue({})
+    const share = vi.fn(async () => ({}))
+    const sharing = createSystemSharing({ canShare: async () => ({ value: true }), share })
     await sharing.shareText({ title: 't', text: '分享视频: 标题 Belvoro', url: 'https://x.example/p?videoId=1&url=https://b/1.mp4' })
     expect(share).toHaveBeenCalledWith({ title: 't', text: '分享视频: 标题 Belvoro', url: 'https://x.example/p?videoId=1&url=https://b/1.mp4' })
     expect(board.text).toBe('')
@@ -26,7 +25,7 @@ describe('the share sheet', () => {
 
   it('copies the text and link and says so where no sheet exists', async () => {
     const { board, shown } = doubles()
-    vi.spyOn(Share, 'canShare').mockResolvedValue({ value: false })
+    const sharing = createSystemSharing({ canShare: async () => ({ value: false }), share: vi.fn() })
     await sharing.shareText({ text: '分享视频: 标题', url: 'https://x.example/p' })
     expect(board.text).toBe('分享视频: 标题 https://x.example/p')
     expect(shown.shown.map((t) => t.message)).toEqual(['链接已复制'])
@@ -34,8 +33,8 @@ describe('the share sheet', () => {
 
   it('treats a closed sheet as done, without copying', async () => {
     const { board, shown } = doubles()
-    vi.spyOn(Share, 'canShare').mockResolvedValue({ value: true })
-    vi.spyOn(Share, 'share').mockRejectedValue(new Error('Share canceled'))
+    const share = vi.fn(async () => Promise.reject(new Error('Share canceled')))
+    const sharing = createSystemSharing({ canShare: async () => ({ value: true }), share })
     await sharing.shareText({ text: 'a', url: 'https://x.example' })
     expect(board.text).toBe('')
     expect(shown.shown).toEqual([])

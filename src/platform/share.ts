@@ -1,4 +1,4 @@
-import { Share } from '@capacitor/share'
+import { Share, type SharePlugin } from '@capacitor/share'
 import { createAdapter } from './adapter'
 import { clipboard } from './clipboard'
 import { toasts } from './toast'
@@ -20,13 +20,13 @@ const LINK_COPIED = '链接已复制'
  * The share sheet of the phone (Capacitor) or of the browser (Web Share API). Where neither exists,
  * the text and link go to the clipboard so the user can still pass them on.
  */
-function createSystemSharing(): Sharing {
+export function createSystemSharing(plugin: Pick<SharePlugin, 'canShare' | 'share'> = Share): Sharing {
   return {
     async shareText(content) {
-      const canShare = await Share.canShare().then((r) => r.value, () => false)
+      const canShare = await plugin.canShare().then((r) => r.value, () => false)
       if (canShare) {
         try {
-          await Share.share({ title: content.title, text: content.text, url: content.url })
+          await plugin.share({ title: content.title, text: content.text, url: content.url })
           return
         } catch (error) {
           // The user closing the sheet is no failure; anything else falls back to copying.
