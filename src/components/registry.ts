@@ -1,5 +1,10 @@
 import type { Component } from 'vue'
 import { pendingComponent } from './PendingComponent'
+import ConfirmModal from './confirmModal/ConfirmModal.vue'
+import Empty from './empty/Empty.vue'
+import FootBar from './footBar/FootBar.vue'
+import Loading from './loading/Loading.vue'
+import Modal from './modal/Modal.vue'
 
 /** The global components in registration order: the one place that names them. */
 export const globalComponentTags = [
@@ -35,7 +40,13 @@ export const globalComponentTags = [
 export type GlobalComponentTag = (typeof globalComponentTags)[number]
 
 /** Components built so far; every other tag is registered as a pending stand-in. */
-const built: Partial<Record<GlobalComponentTag, Component>> = {}
+const built: Partial<Record<GlobalComponentTag, Component>> = {
+  loading: Loading,
+  'foot-bar': FootBar,
+  empty: Empty,
+  modal: Modal,
+  'confirm-modal': ConfirmModal,
+}
 
 export function globalComponents(): [GlobalComponentTag, Component][] {
   return globalComponentTags.map((tag) => [tag, built[tag] ?? pendingComponent(tag)])
