@@ -6,6 +6,7 @@ import { carouselRoutes } from './api/carouselchart.ts'
 import { collectionRoutes } from './api/collection.ts'
 import { commonRoutes } from './api/common.ts'
 import { feedbackRoutes } from './api/feedback.ts'
+import { inventoryRoutes } from './api/inventory.ts'
 import { accountRoutes } from './api/user/account.ts'
 import { profileRoutes } from './api/user/profile.ts'
 import { referenceRoutes } from './api/user/reference.ts'
@@ -21,4 +22,5 @@ export const routes: readonly Route[] = [
   ...collectionRoutes,
   ...carouselRoutes,
   ...commonRoutes,
+  ...inventoryRoutes,
 ]

@@ -55,6 +55,8 @@ export interface IssuedSignature {
   policy: string
   credential: string
   securityToken: string
+  /** The signing time `x-oss-date` the form must carry. */
+  date: string
   expiresAt: number
 }
 

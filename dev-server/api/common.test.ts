@@ -44,11 +44,18 @@ describe('uploads to the server', () => {
     expect(core.state.users[0].avatar).toBe('')
   })
 
-  it.each(['/common/upload1', '/reception/user/updateAvatar'])('refuses %s without a login', async (path) => {
+  it('refuses /common/upload1 without a login', async () => {
     const core = createStandInCore()
-    const answer = await call(core, path, { body: formWith('file', bytes, 'a.png') })
+    const answer = await call(core, '/common/upload1', { body: formWith('file', bytes, 'a.png') })
     expect(answer.json).toEqual({ code: 401, msg: '请先登录后在操作！！！！' })
     expect(core.state.uploads.size).toBe(5) // only the seeded banner pictures
+  })
+
+  it('takes a picture for the image field without a login, as the real server does', async () => {
+    const core = createStandInCore()
+    const answer = await call(core, '/reception/user/updateAvatar', { body: formWith('avatarfile', bytes, 'field.png', 'image/png') })
+    expect(answer.json).toMatchObject({ code: 0, msg: expect.stringMatching(/\/static\/uploads\/.+\.png$/) })
+    expect(core.state.uploads.size).toBe(6)
   })
 
   it('refuses a form without a file, and a file over 10 MB', async () => {

@@ -14,6 +14,8 @@ export interface MultipartForm {
   text(name: string): string
   /** The first file among the given field names. */
   file(...names: string[]): FilePart | undefined
+  /** The parts' field names in the order they came. */
+  readonly order: readonly string[]
 }
 
 function boundaryOf(contentType: string | null): string | undefined {
@@ -36,6 +38,7 @@ export async function readMultipart(request: Request): Promise<MultipartForm | u
   const delimiter = Buffer.from(`--${boundary}`)
   const texts = new Map<string, string>()
   const files = new Map<string, FilePart>()
+  const order: string[] = []
   let at = body.indexOf(delimiter)
   if (at < 0) return undefined
   for (;;) {
@@ -54,6 +57,7 @@ export async function readMultipart(request: Request): Promise<MultipartForm | u
     const filename = parameter(disposition, 'filename')
     const contentType = headers.find((h) => /^content-type:/i.test(h))?.split(':')[1]?.trim() ?? 'application/octet-stream'
     if (name !== undefined) {
+      order.push(name)
       if (filename !== undefined) {
         if (!files.has(name)) files.set(name, { filename, contentType, bytes: new Uint8Array(content) })
       } else if (!texts.has(name)) texts.set(name, content.toString('utf8'))
@@ -63,5 +67,6 @@ export async function readMultipart(request: Request): Promise<MultipartForm | u
   return {
     text: (name) => texts.get(name) ?? '',
     file: (...names) => names.map((name) => files.get(name)).find((file) => file !== undefined),
+    order,
   }
 }

@@ -74,12 +74,26 @@ describe('the bucket double', () => {
     ['another policy', { policy: Buffer.from('{"conditions":[]}').toString('base64') }, 403],
     ['another credential', { 'x-oss-credential': 'STS.other/20240101/cn-hangzhou/oss/aliyun_v4_request' }, 403],
     ['another security token', { 'x-oss-security-token': 'nope' }, 403],
+    ['another signing date', { 'x-oss-date': '20200101T000000Z' }, 403],
+    ['another signature version', { 'x-oss-signature-version': 'OSS2' }, 403],
     ['a key that climbs out', { key: '../escape.mp4' }, 400],
   ])('refuses a form with %s', async (_, overrides, status) => {
     const core = createStandInCore()
     const sig = await signed(core)
     const answer = await call(core, '/__oss', { body: appForm(sig, overrides.key ?? 'k.mp4', overrides) })
     expect(answer.status).toBe(status)
+    expect(core.state.bucket.size).toBe(0)
+  })
+
+  it('reads only the fields before the file, as the bucket does', async () => {
+    const core = createStandInCore()
+    const sig = await signed(core)
+    const form = new FormData()
+    form.append('key', 'late-fields.mp4')
+    form.append('file', new File(['video bytes'], 'clip.mp4', { type: 'video/mp4' }))
+    form.append('policy', sig.policy)
+    form.append('x-oss-signature', sig.signature)
+    expect((await call(core, '/__oss', { body: form })).status).toBe(400)
     expect(core.state.bucket.size).toBe(0)
   })
 

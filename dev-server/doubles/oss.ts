@@ -4,7 +4,7 @@
  * policy, before that policy expires. Both the V1 fields (`OSSAccessKeyId`, `signature`) and the
  * V4 fields (`x-oss-credential`, `x-oss-signature`, `x-oss-security-token`) are accepted.
  */
-import { bucketLimitBytes } from '../api/user/signature.ts'
+import { bucketLimitBytes, v4SignatureVersion } from '../api/user/signature.ts'
 import { bytesResponse, storedFileOf } from '../core/files.ts'
 import { readMultipart } from '../core/multipart.ts'
 import { solidPng } from '../core/png.ts'
@@ -25,27 +25,35 @@ function validKey(key: string): boolean {
 async function upload(request: Request, state: StandInState): Promise<Response> {
   const form = await readMultipart(request)
   if (!form) return ossError(400, 'InvalidArgument', 'Bucket POST must be of the enclosure-type multipart/form-data.')
-  const key = form.text('key')
-  const policy = form.text('policy')
-  const signature = form.text('x-oss-signature') || form.text('signature')
+  // The bucket reads the form up to the file; fields after it are ignored.
+  const fileAt = form.order.indexOf('file')
+  const beforeFile = new Set(fileAt < 0 ? form.order : form.order.slice(0, fileAt))
+  const field = (name: string): string => (beforeFile.has(name) ? form.text(name) : '')
+  const key = field('key')
+  const policy = field('policy')
+  const signature = field('x-oss-signature') || field('signature')
   const file = form.file('file')
   if (key === '' || policy === '' || signature === '' || !file) {
     return ossError(400, 'InvalidArgument', 'key, policy, signature and file are required.')
   }
   const issued = state.signatures.get(signature)
   if (!issued || !sameText(issued.policy, policy)) return ossError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
-  const credential = form.text('x-oss-credential')
-  const accessKeyId = form.text('OSSAccessKeyId')
+  const credential = field('x-oss-credential')
+  const accessKeyId = field('OSSAccessKeyId')
   const knownCaller = credential !== '' ? credential === issued.credential : accessKeyId === state.oss.accessKeyId
   if (!knownCaller) return ossError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.')
-  const securityToken = form.text('x-oss-security-token')
+  // A V4 form is signed over its version and date: both must be the ones issued with the signature.
+  if (credential !== '' && (field('x-oss-signature-version') !== v4SignatureVersion || field('x-oss-date') !== issued.date)) {
+    return ossError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
+  }
+  const securityToken = field('x-oss-security-token')
   if (securityToken !== '' && !sameText(securityToken, issued.securityToken)) return ossError(403, 'InvalidSecurityToken', 'The security token you provided is invalid.')
   if (issued.expiresAt <= state.now()) return ossError(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.')
   if (!validKey(key)) return ossError(400, 'InvalidObjectName', 'The specified object name is not valid.')
   if (file.bytes.length > bucketLimitBytes) return ossError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
   state.bucket.set(key, storedFileOf(file))
   // The bucket answers an empty body with the status the form asked for (200 or 201), else 204.
-  const asked = form.text('success_action_status')
+  const asked = field('success_action_status')
   return new Response(null, { status: asked === '200' || asked === '201' ? Number(asked) : 204 })
 }
 

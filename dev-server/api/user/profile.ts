@@ -1,7 +1,7 @@
 /** The caller's own record: reading it, changing it, binding the chat app, the avatar upload. */
 import { fail, ok } from '../../core/envelope.ts'
 import { text } from '../../core/input.ts'
-import { inputOf, uploadedFileOf, userRoute, type Route } from '../../router.ts'
+import { inputOf, publicRoute, uploadedFileOf, userRoute, type Route } from '../../router.ts'
 import type { StoredUser } from '../../state.ts'
 import { saveUpload } from '../../uploads.ts'
 
@@ -61,8 +61,10 @@ export const profileRoutes: Route[] = [
     return ok()
   }),
 
-  // Stores the picture only; the account takes it when the app saves it through updateUser.
-  userRoute('POST', '/reception/user/updateAvatar', async (ctx) => {
+  // Stores the picture only; the account takes it when the app saves it through updateUser. The app's
+  // image field uploads here without a token, so the picture store takes uploads from anyone, as the
+  // real server does.
+  publicRoute('POST', '/reception/user/updateAvatar', async (ctx) => {
     const file = await uploadedFileOf(ctx, ['file', 'avatarfile'])
     const saved = saveUpload(ctx.state, file, ctx.url.origin)
     if (saved instanceof Response) return saved

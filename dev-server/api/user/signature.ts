@@ -9,6 +9,8 @@ import { userRoute, type Route } from '../../router.ts'
 export const signatureLifetimeMs = 10 * 60 * 1000
 /** Largest object a signed upload may store (50 MB, the app's video limit). */
 export const bucketLimitBytes = 50 * 1024 * 1024
+/** The signing version of the V4 form fields. */
+export const v4SignatureVersion = 'OSS4-HMAC-SHA256'
 
 function compactDate(ms: number): { day: string; stamp: string } {
   const iso = new Date(ms).toISOString() // 2024-03-01T09:00:00.000Z
@@ -31,13 +33,13 @@ export const signatureRoutes: Route[] = [
     const { day, stamp } = compactDate(now)
     const credential = `${state.oss.accessKeyId}/${day}/cn-hangzhou/oss/aliyun_v4_request`
     const securityToken = randomHex(16)
-    state.signatures.set(signature, { policy, credential, securityToken, expiresAt })
+    state.signatures.set(signature, { policy, credential, securityToken, date: stamp, expiresAt })
     return json({
       code: 0,
       msg: okMessage,
       policy,
       signature,
-      x_oss_signature_version: 'OSS4-HMAC-SHA256',
+      x_oss_signature_version: v4SignatureVersion,
       x_oss_credential: credential,
       x_oss_date: stamp,
       security_token: securityToken,
