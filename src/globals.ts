@@ -7,6 +7,7 @@ import { getStore } from '@/store'
 import { copyText } from '@/utils/copyText'
 import { formatCountUnit } from '@/utils/countUnit'
 import { date } from '@/utils/date'
+import { getGeoLocation, getLocalCity } from '@/utils/location'
 import { makePhoneCall } from '@/utils/makePhoneCall'
 import { jxPhone, utils } from '@/utils/phoneMask'
 import { $request } from '@/utils/request'
@@ -40,8 +41,8 @@ export const globalProperties = {
   $assetUrl: assetUrl,
   $openFile: openFile,
   $onchange: onchange,
-  $localCity: pendingHelper('$localCity'),
-  $getGeoLocation: pendingHelper('$getGeoLocation'),
+  $localCity: getLocalCity,
+  $getGeoLocation: getGeoLocation,
 }
 
 export type GlobalProperties = typeof globalProperties

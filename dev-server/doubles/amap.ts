@@ -1,13 +1,26 @@
 /**
  * The map web service double (AMap web API shapes): reverse geocoding, forward geocoding and
  * district lookup over the fixture regions. A wrong key answers AMap's error shape, `status` "0".
+ * Like the real service it writes an empty field as `[]`, never as "": a municipality's `city`, a
+ * missing township or street.
  */
 import { json } from '../core/envelope.ts'
+import { districtOutlines } from '../fixtures/districtOutlines.ts'
 import type { CityFixture, DistrictFixture, ProvinceFixture } from '../fixtures/regions.ts'
 import type { StandInState } from '../state.ts'
 import { nearestPlace, parsePoint, placesOf, pointOf, type Place } from './places.ts'
 
 const okFields = { status: '1', info: 'OK', infocode: '10000' } as const
+
+/** AMap's way of writing a field it has no value for. */
+function textOrEmpty(value: string): string | never[] {
+  return value === '' ? [] : value
+}
+
+/** Beijing, Shanghai and the like are provinces and cities at once; AMap gives them no `city`. */
+function isMunicipality(place: Place): boolean {
+  return place.city.name === place.province.name
+}
 
 function amapError(info: string, infocode: string): Response {
   return json({ status: '0', info, infocode })
@@ -18,7 +31,7 @@ const invalidParams = () => amapError('INVALID_PARAMS', '20000')
 const missingParams = () => amapError('MISSING_REQUIRED_PARAMS', '20001')
 
 function formattedAddress(place: Place, withStreet: boolean): string {
-  const city = place.city.name === place.province.name ? '' : place.city.name
+  const city = isMunicipality(place) ? '' : place.city.name
   const street = withStreet ? `${place.district.township}${place.district.street}${place.district.streetNumber}` : ''
   return `${place.province.name}${city}${place.district.name}${street}`
 }
@@ -34,12 +47,12 @@ function regeo(url: URL, state: StandInState): Response {
       addressComponent: {
         country: '中国',
         province: place.province.name,
-        city: place.city.name,
+        city: isMunicipality(place) ? [] : place.city.name,
         citycode: place.city.citycode,
         district: place.district.name,
         adcode: place.district.adcode,
-        township: place.district.township,
-        streetNumber: { street: place.district.street, number: place.district.streetNumber },
+        township: textOrEmpty(place.district.township),
+        streetNumber: { street: textOrEmpty(place.district.street), number: textOrEmpty(place.district.streetNumber) },
       },
     },
   })
@@ -93,7 +106,10 @@ function geo(url: URL, state: StandInState): Response {
         province: place.province.name,
         city: place.city.name,
         citycode: place.city.citycode,
-        district: found.district,
+        district: textOrEmpty(found.district),
+        township: [],
+        street: [],
+        number: [],
         adcode: found.adcode,
         location: found.location,
         level: found.level,
@@ -117,7 +133,7 @@ interface DistrictNode {
   level: Level
   name: string
   adcode: string
-  citycode: string
+  citycode: string | never[]
   center: string
   children: DistrictNode[]
 }
@@ -127,7 +143,9 @@ const radiusOf: Record<Level, number> = { province: 1.2, city: 0.25, district: 0
 function treeOf(regions: readonly ProvinceFixture[]): DistrictNode[] {
   const districtNode = (d: DistrictFixture, city: CityFixture): DistrictNode => ({ level: 'district', name: d.name, adcode: d.adcode, citycode: city.citycode, center: d.center, children: [] })
   const cityNode = (c: CityFixture): DistrictNode => ({ level: 'city', name: c.name, adcode: c.adcode, citycode: c.citycode, center: c.center, children: c.districts.map((d) => districtNode(d, c)) })
-  return regions.map((p) => ({ level: 'province', name: p.name, adcode: p.adcode, citycode: p.cities[0]?.citycode ?? '', center: p.center, children: p.cities.map(cityNode) }))
+  // A province has no city code of its own, except a municipality, which is its one city.
+  const provinceCode = (p: ProvinceFixture) => (p.cities.length === 1 && p.cities[0].name === p.name ? p.cities[0].citycode : [])
+  return regions.map((p) => ({ level: 'province', name: p.name, adcode: p.adcode, citycode: provinceCode(p), center: p.center, children: p.cities.map(cityNode) }))
 }
 
 function allNodes(nodes: readonly DistrictNode[]): DistrictNode[] {
@@ -141,7 +159,7 @@ function districtAnswer(node: DistrictNode, depth: number, withOutline: boolean)
     name: node.name,
     center: node.center,
     level: node.level,
-    ...(withOutline ? { polyline: outline(node.center, radiusOf[node.level]) } : {}),
+    ...(withOutline ? { polyline: districtOutlines[node.adcode] ?? outline(node.center, radiusOf[node.level]) } : {}),
     districts: depth > 0 ? node.children.map((child) => districtAnswer(child, depth - 1, false)) : [],
   }
 }
@@ -152,7 +170,7 @@ function district(url: URL, state: StandInState): Response {
   const withOutline = url.searchParams.get('extensions') === 'all'
   const tree = treeOf(state.regions)
   if (keywords === '') {
-    const country: DistrictNode = { level: 'province', name: '中华人民共和国', adcode: '100000', citycode: '', center: '116.3683244,39.915085', children: tree }
+    const country: DistrictNode = { level: 'province', name: '中华人民共和国', adcode: '100000', citycode: [], center: '116.3683244,39.915085', children: tree }
     return json({ ...okFields, count: '1', districts: [{ ...districtAnswer(country, depth, false), level: 'country' }] })
   }
   // Every level with that name or code, as AMap lists all same-named districts; the app picks by code.

@@ -98,15 +98,21 @@ export interface LocalCity {
   area: string
 }
 
+/**
+ * A text of the map web service. It answers `[]` where it has no value (a municipality has no `city`),
+ * and reverse geocoding passes such values on unchanged.
+ */
+export type ServiceText = string | string[]
+
 /** A geocoded place. */
 export interface GeoPlace {
   longitude: string
   latitude: string
-  province: string
-  city: string
-  area: string
+  province: ServiceText
+  city: ServiceText
+  area: ServiceText
   address: string
-  fullAddress: string
+  fullAddress: ServiceText
   /** Forward geocoding only: longitude and latitude joined by ",". */
   location?: string
 }
@@ -115,7 +121,7 @@ export interface GeoPlace {
  * What the `app` store holds as the chosen city: a `LocalCity` from the city pickers, a `GeoPlace` after
  * the home page located the device, or an empty record when it was cleared.
  */
-export type CityChoice = Partial<LocalCity> & Partial<GeoPlace>
+export type CityChoice = Partial<Omit<LocalCity, 'province' | 'city' | 'area'>> & Partial<GeoPlace>
 
 /** One banner. */
 export interface CarouselItem {
