@@ -1,0 +1,94 @@
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetStandInState, standInState, testServer } from '../../../dev-server/msw'
+import { config } from '@/config'
+import { registerFile, releaseFile } from '@/platform/files'
+import { createToastRecorder, toasts, type RecordedToasts } from '@/platform/toast'
+import { createAppPinia, getStore } from '@/store'
+import { uploadToObjectStorage } from './objectStorage'
+
+vi.mock('@/platform/pages', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/pages')>()),
+  redirectTo: vi.fn(async () => undefined),
+}))
+
+let recorder: RecordedToasts
+let path = ''
+
+beforeEach(() => {
+  resetStandInState()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  createAppPinia()
+  recorder = createToastRecorder()
+  path = registerFile(new File(['video bytes'], 'clip.mp4', { type: 'video/mp4' }))
+  return toasts.$use(recorder)
+})
+afterEach(() => releaseFile(path))
+
+async function logIn(): Promise<void> {
+  await getStore('user').loginIn({ loginName: '13800138000', password: '123456' })
+  recorder.shown.length = 0
+}
+
+/** The requests that went to the bucket, with their headers and form fields in order. */
+function bucketRequests(): { headers: Headers; fields: Promise<[string, string][]> }[] {
+  const seen: { headers: Headers; fields: Promise<[string, string][]> }[] = []
+  testServer.events.on('request:start', ({ request }) => {
+    if (!request.url.startsWith(config.objectStorageBucketUrl)) return
+    const fields = request
+      .clone()
+      .formData()
+      .then((form) => [...form.entries()].map(([name, value]): [string, string] => [name, typeof value === 'string' ? value : `file:${value.size}`]))
+    seen.push({ headers: request.headers, fields })
+  })
+  return seen
+}
+
+describe('uploadToObjectStorage against the stand-in bucket', () => {
+  it('should store the file under its key with the signed fields in order and the file last, without the token', async () => {
+    await logIn()
+    const seen = bucketRequests()
+    const result = await uploadToObjectStorage({ filePath: path, fileType: 'video', showLoading: false })
+
+    expect(result).toEqual({ code: 0, name: expect.stringMatching(/^\d{13}_[0-9a-z]{0,8}\.mp4$/), url: `${config.objectStorageBucketUrl}/${result.name}`, fileType: 'video' })
+    expect(new TextDecoder().decode(standInState().bucket.get(result.name)?.bytes)).toBe('video bytes')
+    expect(seen).toHaveLength(1)
+    expect(seen[0].headers.get('token')).toBeNull()
+    const fields = await seen[0].fields
+    expect(fields.map(([name]) => name)).toEqual(['key', 'policy', 'x-oss-signature-version', 'x-oss-credential', 'x-oss-date', 'x-oss-signature', 'x-oss-security-token', 'success_action_status', 'file'])
+    expect(fields[0][1]).toBe(result.name)
+    expect(fields[7][1]).toBe('200')
+    expect(recorder.shown).toEqual([])
+  })
+
+  it.each<[string, boolean | 'loading', string[], number]>([
+    ['true', true, ['上传中...'], 0],
+    ['"loading"', 'loading', ['上传中...'], 1],
+  ])('should tell the user while it runs when showLoading is %s', async (_, showLoading, texts, indicators) => {
+    await logIn()
+    const before = recorder.loadingCount
+    await uploadToObjectStorage({ filePath: path, showLoading })
+    expect(recorder.shown.map((t) => t.message)).toEqual(texts)
+    // Its own indicator, if any, beside the one of the signature request; none is left showing.
+    expect([recorder.loadingCount - before, recorder.loadingVisible]).toEqual([indicators + 1, false])
+  })
+
+  it.each<[string, () => void, string]>([
+    ['the bucket answers 403', () => testServer.use(http.post(config.objectStorageBucketUrl, () => new HttpResponse('<Error/>', { status: 403 }))), '上传失败，状态码：403'],
+    ['the signature request fails', () => testServer.use(http.get(`${config.apiBaseUrl}/reception/user/generate_signature`, () => new HttpResponse(null, { status: 502 }))), '获取OSS上传签名失败'],
+    ['the signature has no policy', () => testServer.use(http.get(`${config.apiBaseUrl}/reception/user/generate_signature`, () => HttpResponse.json({ code: 0, msg: '操作成功' }))), 'OSS签名信息不完整'],
+    ['the transfer gets no answer', () => testServer.use(http.post(config.objectStorageBucketUrl, () => HttpResponse.error())), 'Network Error'],
+  ])('should toast and fail when %s, storing nothing', async (_, arrange, message) => {
+    await logIn()
+    arrange()
+    await expect(uploadToObjectStorage({ filePath: path, showLoading: false })).rejects.toThrow(message)
+    expect(recorder.shown.map((t) => t.message)).toContain(message)
+    expect(recorder.shown.at(-1)?.message).toBe(message)
+    expect(standInState().bucket.size).toBe(0)
+  })
+
+  it('should toast "OSS文件上传失败" when the request layer drops the login on the signature request', async () => {
+    await expect(uploadToObjectStorage({ filePath: path, showLoading: false })).rejects.toBe('请先登录后在操作！！！！')
+    expect(recorder.shown.map((t) => t.message)).toEqual(['OSS文件上传失败'])
+  })
+})

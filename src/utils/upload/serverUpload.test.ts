@@ -1,0 +1,122 @@
+import { http, HttpResponse } from 'msw'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { resetStandInState, standInState, testServer } from '../../../dev-server/msw'
+import { config } from '@/config'
+import { registerFile, releaseFile } from '@/platform/files'
+import { createToastRecorder, toasts, type RecordedToasts } from '@/platform/toast'
+import { createAppPinia, getStore } from '@/store'
+import { UploadRefused, uploadAvatar, uploadFile } from './serverUpload'
+
+let recorder: RecordedToasts
+let path = ''
+
+beforeEach(() => {
+  resetStandInState()
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+  createAppPinia()
+  recorder = createToastRecorder()
+  path = registerFile(new File(['%PDF-1.4'], '租赁合同.pdf', { type: 'application/pdf' }))
+  return toasts.$use(recorder)
+})
+afterEach(() => releaseFile(path))
+
+async function logIn(): Promise<string> {
+  const { token } = await getStore('user').loginIn({ loginName: '13800138000', password: '123456' })
+  recorder.shown.length = 0
+  return token
+}
+
+/** Headers and form fields of the requests that went to `path` on the API server (happy-dom reads file names as Latin-1, so only a file's presence is kept). */
+function requestsTo(apiPath: string): { token: string | null; fields: Promise<string[]> }[] {
+  const seen: { token: string | null; fields: Promise<string[]> }[] = []
+  testServer.events.on('request:start', ({ request }) => {
+    if (new URL(request.url).pathname !== apiPath) return
+    const fields = request
+      .clone()
+      .formData()
+      .then((form) => [...form.entries()].map(([name, value]) => (typeof value === 'string' ? `${name}=${value}` : `${name}:file`)))
+    seen.push({ token: request.headers.get('token'), fields })
+  })
+  return seen
+}
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 0))
+}
+
+describe('uploadFile', () => {
+  it.each(['common/upload1', '/common/upload1'])('should send the file with the token to the same address for the action %s', async (action) => {
+    const token = await logIn()
+    const seen = requestsTo('/common/upload1')
+    const answer = await uploadFile(path, action)
+
+    expect(answer).toMatchObject({ code: 0, name: '租赁合同.pdf', url: expect.stringMatching(/^http.+\/static\/uploads\/\d+_[0-9a-f]+\.pdf$/) })
+    expect(seen).toHaveLength(1)
+    expect(seen[0].token).toBe(token)
+    expect(await seen[0].fields).toEqual(['user=test', 'file:file'])
+    expect(standInState().uploads.size).toBe(6)
+  })
+
+  it('should show "上传中..." while it runs unless told not to', async () => {
+    await logIn()
+    const before = recorder.loadingCount
+    await uploadFile(path, '/common/upload1')
+    expect([recorder.loadingCount - before, recorder.loadingVisible]).toEqual([1, false])
+    await uploadFile(path, '/common/upload1', false)
+    expect(recorder.loadingCount - before).toBe(1)
+  })
+
+  it('should make a relative answered address full', async () => {
+    await logIn()
+    testServer.use(http.post(`${config.apiBaseUrl}/common/upload1`, () => HttpResponse.json({ code: 0, msg: 'ok', url: '/files/a.pdf', name: 'a.pdf' })))
+    expect((await uploadFile(path, 'common/upload1')).url).toBe(`${config.staticUrl}/files/a.pdf`)
+  })
+
+  it.each<[string, () => Response, string]>([
+    ['a refusal with its message', () => HttpResponse.json({ code: 500, msg: '文件格式不正确' }), '文件格式不正确'],
+    ['a refusal without a message', () => HttpResponse.json({ code: 500 }), '上传失败'],
+    ['another status', () => HttpResponse.json({ code: 0, msg: 'x' }, { status: 500 }), 'x'],
+    ['a body that is not JSON', () => new HttpResponse('<html>gateway</html>', { status: 200 }), '上传失败'],
+  ])('should toast and reject for %s', async (_, answer, message) => {
+    await logIn()
+    testServer.use(http.post(`${config.apiBaseUrl}/common/upload1`, answer))
+    const failure = uploadFile(path, '/common/upload1')
+    await expect(failure).rejects.toBeInstanceOf(UploadRefused)
+    await expect(failure).rejects.toThrow(message)
+    expect(recorder.shown.map((t) => t.message)).toEqual([message])
+    expect(recorder.loadingVisible).toBe(false)
+  })
+
+  it('should reject without a toast of its own when no answer comes', async () => {
+    await logIn()
+    testServer.use(http.post(`${config.apiBaseUrl}/common/upload1`, () => HttpResponse.error()))
+    await expect(uploadFile(path, '/common/upload1')).rejects.toThrow()
+    expect(recorder.shown).toEqual([])
+    expect(recorder.loadingVisible).toBe(false)
+  })
+})
+
+describe('uploadAvatar', () => {
+  it('should send the file under the given field with the token and resolve with the picture’s full address', async () => {
+    const token = await logIn()
+    const seen = requestsTo('/reception/user/updateAvatar')
+    const url = await uploadAvatar(path, 'avatarfile')
+    expect(url).toMatch(/^http.+\/static\/uploads\/.+\.pdf$/)
+    expect(seen[0].token).toBe(token)
+    expect(await seen[0].fields).toEqual(['user=test', 'avatarfile:file'])
+  })
+
+  it.each<[string, () => Response]>([
+    ['a non-zero code', () => HttpResponse.json({ code: 500, msg: '头像过大' })],
+    ['another status', () => new HttpResponse(null, { status: 502 })],
+    ['no answer', () => HttpResponse.error()],
+  ])('should show nothing and never settle after %s', async (_, answer) => {
+    await logIn()
+    testServer.use(http.post(`${config.apiBaseUrl}/reception/user/updateAvatar`, answer))
+    const followUp = vi.fn()
+    uploadAvatar(path).then(followUp, followUp)
+    await settle()
+    expect(followUp).not.toHaveBeenCalled()
+    expect(recorder.shown).toEqual([])
+  })
+})

@@ -1,0 +1,79 @@
+import { config } from '@/config'
+import { assetUrl } from '@/core/helpers'
+import { toasts } from '@/platform/toast'
+import { useUserStore } from '@/store/user'
+import { joinUrl } from '@/utils/request/url'
+import { uploadFailedText, uploadingText } from './messages'
+import { parseUploadAnswer, postMultipart, serverUploadClient } from './transfer'
+import type { UploadAnswer } from './types'
+
+export const avatarUploadPath = '/reception/user/updateAvatar'
+
+/** A server upload that was answered with anything but status 200 and `code` 0. */
+export class UploadRefused extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+    readonly answer: UploadAnswer | undefined,
+  ) {
+    super(message)
+    this.name = 'UploadRefused'
+  }
+}
+
+function tokenHeader(): Record<string, string> {
+  const token = useUserStore().token
+  return token ? { token } : {}
+}
+
+/** The fixed form field the server's upload endpoints expect beside the file. */
+const uploadFields = { user: 'test' }
+
+/**
+ * Uploads a new avatar picture and resolves with its full address. Any failure is silent and the promise
+ * never settles: the caller simply does not go on.
+ */
+export function uploadAvatar(filePath: string, name = 'file'): Promise<string> {
+  return new Promise((resolve) => {
+    postMultipart(serverUploadClient, {
+      url: joinUrl(config.apiBaseUrl, avatarUploadPath),
+      filePath,
+      fileField: name,
+      fields: uploadFields,
+      headers: tokenHeader(),
+    }).then(
+      (reply) => {
+        const answer = reply.status === 200 ? parseUploadAnswer(reply.body) : undefined
+        if (answer?.code === 0) resolve(assetUrl(answer.msg))
+      },
+      () => undefined,
+    )
+  })
+}
+
+/**
+ * Uploads a file to a path of the app's server ("common/upload1" or "/common/upload1"). Resolves with the
+ * answer, its `url` made a full address; a refused upload is toasted and rejects with `UploadRefused`;
+ * a transfer that got no answer rejects with its own error, untoasted.
+ */
+export async function uploadFile(filePath: string, action: string, showLoading = true): Promise<UploadAnswer> {
+  if (showLoading) toasts.showLoading({ message: uploadingText })
+  try {
+    const reply = await postMultipart(serverUploadClient, {
+      url: joinUrl(config.apiBaseUrl, action),
+      filePath,
+      fileField: 'file',
+      fields: uploadFields,
+      headers: tokenHeader(),
+    })
+    const answer = parseUploadAnswer(reply.body)
+    if (reply.status !== 200 || answer?.code !== 0) {
+      const message = answer?.msg || uploadFailedText
+      toasts.show({ message, icon: 'none' })
+      throw new UploadRefused(message, reply.status, answer)
+    }
+    return typeof answer.url === 'string' && answer.url !== '' ? { ...answer, url: assetUrl(answer.url) } : answer
+  } finally {
+    if (showLoading) toasts.hideLoading()
+  }
+}

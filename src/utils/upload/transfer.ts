@@ -1,0 +1,68 @@
+/**
+ * Multipart transfers of a chosen file. Each destination has its own plain HTTP client: the bucket's never
+ * carries the login token, and the server uploads add it themselves. No call sets a Content-Type: the
+ * browser writes the multipart header with its boundary.
+ */
+import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios'
+import { timeouts } from '@/app.config'
+import { multipartBody } from '@/platform/files'
+import type { UploadAnswer, UploadProgress } from './types'
+
+/** The object-storage bucket's client: no token, no headers of the app's own. */
+export const objectStorageClient = axios.create({ timeout: timeouts.uploadFile })
+
+/** The client of uploads to the app's server; the callers decide whether the token goes along. */
+export const serverUploadClient = axios.create({ timeout: timeouts.uploadFile })
+
+export interface MultipartRequest {
+  url: string
+  /** The chosen file's local address. */
+  filePath: string
+  /** The multipart field that holds the file. */
+  fileField: string
+  /** Text fields, sent in this order before the file. */
+  fields?: Record<string, string>
+  headers?: Record<string, string>
+  onProgress?: (progress: UploadProgress) => void
+}
+
+/** Any HTTP answer: its status and its body as text. */
+export interface MultipartReply {
+  status: number
+  body: string
+}
+
+function progressOf(event: AxiosProgressEvent): UploadProgress {
+  const total = event.total ?? 0
+  const ratio = event.progress ?? (total > 0 ? event.loaded / total : 0)
+  return { progress: Math.round(ratio * 100), totalBytesSent: event.loaded, totalBytesExpectedToSend: total }
+}
+
+/** Posts the file; resolves with whatever the server answered, rejects only when no answer came. */
+export async function postMultipart(client: AxiosInstance, request: MultipartRequest): Promise<MultipartReply> {
+  const body = multipartBody(request.filePath, request.fileField, request.fields)
+  const { onProgress } = request
+  const response = await client.post<string>(request.url, body, {
+    headers: request.headers,
+    responseType: 'text',
+    transformResponse: [(data: unknown) => data],
+    validateStatus: () => true,
+    onUploadProgress: onProgress ? (event) => onProgress(progressOf(event)) : undefined,
+  })
+  return { status: response.status, body: typeof response.data === 'string' ? response.data : '' }
+}
+
+/** The body read as an upload answer; undefined when it is not a JSON object with a `code`. */
+export function parseUploadAnswer(body: string): UploadAnswer | undefined {
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(body)
+  } catch {
+    return undefined
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined
+  const record: Record<string, unknown> = { ...parsed }
+  const code = typeof record.code === 'number' ? record.code : Number(record.code)
+  if (record.code === undefined || Number.isNaN(code)) return undefined
+  return { ...record, code, msg: typeof record.msg === 'string' ? record.msg : '' }
+}
