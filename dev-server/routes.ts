@@ -5,6 +5,7 @@
 import { carouselRoutes } from './api/carouselchart.ts'
 import { collectionRoutes } from './api/collection.ts'
 import { commonRoutes } from './api/common.ts'
+import { demoListRoutes } from './api/demoList.ts'
 import { feedbackRoutes } from './api/feedback.ts'
 import { inventoryRoutes } from './api/inventory.ts'
 import { accountRoutes } from './api/user/account.ts'
@@ -23,4 +24,5 @@ export const routes: readonly Route[] = [
   ...carouselRoutes,
   ...commonRoutes,
   ...inventoryRoutes,
+  ...demoListRoutes,
 ]

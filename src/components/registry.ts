@@ -5,6 +5,8 @@ import Empty from './empty/Empty.vue'
 import FootBar from './footBar/FootBar.vue'
 import Loading from './loading/Loading.vue'
 import Modal from './modal/Modal.vue'
+import PagedBodyView from './paged/PagedBodyView.vue'
+import PagedScrollView from './paged/PagedScrollView.vue'
 
 /** The global components in registration order: the one place that names them. */
 export const globalComponentTags = [
@@ -46,6 +48,8 @@ const built: Partial<Record<GlobalComponentTag, Component>> = {
   empty: Empty,
   modal: Modal,
   'confirm-modal': ConfirmModal,
+  PagedBodyView,
+  PagedScrollView,
 }
 
 export function globalComponents(): [GlobalComponentTag, Component][] {
