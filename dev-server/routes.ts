@@ -8,6 +8,7 @@ import { commonRoutes } from './api/common.ts'
 import { demoListRoutes } from './api/demoList.ts'
 import { feedbackRoutes } from './api/feedback.ts'
 import { inventoryRoutes } from './api/inventory.ts'
+import { requirementRoutes } from './api/requirement.ts'
 import { accountRoutes } from './api/user/account.ts'
 import { profileRoutes } from './api/user/profile.ts'
 import { referenceRoutes } from './api/user/reference.ts'
@@ -25,4 +26,5 @@ export const routes: readonly Route[] = [
   ...commonRoutes,
   ...inventoryRoutes,
   ...demoListRoutes,
+  ...requirementRoutes,
 ]
