@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { pendingComponent } from './PendingComponent'
+import CitySelector from './citySelector/CitySelector.vue'
 import ConfirmModal from './confirmModal/ConfirmModal.vue'
 import Empty from './empty/Empty.vue'
 import FootBar from './footBar/FootBar.vue'
@@ -50,6 +51,7 @@ const built: Partial<Record<GlobalComponentTag, Component>> = {
   'confirm-modal': ConfirmModal,
   PagedBodyView,
   PagedScrollView,
+  'city-selector': CitySelector,
 }
 
 export function globalComponents(): [GlobalComponentTag, Component][] {
