@@ -33,6 +33,28 @@ describe('static files', () => {
     expect(file.headers.get('content-type')).toBe('image/png')
   })
 
+  it('serves a one-page PDF whose cross-reference table points at its objects', async () => {
+    const file = await call(core, '/static/samples/equipment-manual.pdf')
+    expect(file.headers.get('content-type')).toBe('application/pdf')
+    const text = new TextDecoder('latin1').decode(file.bytes)
+    expect(text.startsWith('%PDF-1.4')).toBe(true)
+    const xref = Number(/startxref\n(\d+)/.exec(text)?.[1])
+    expect(text.slice(xref, xref + 4)).toBe('xref')
+    const offsets = [...text.slice(xref).matchAll(/^(\d{10}) 00000 n $/gm)].map((match) => Number(match[1]))
+    expect(offsets.map((offset) => text.slice(offset, offset + 7))).toEqual(offsets.map((_, i) => `${i + 1} 0 obj`))
+  })
+
+  it('serves a one-second tone as a PCM wave file', async () => {
+    const file = await call(core, '/static/samples/voice-note.wav')
+    expect(file.headers.get('content-type')).toBe('audio/wav')
+    const view = new DataView(file.bytes.buffer)
+    const ascii = (at: number) => new TextDecoder('latin1').decode(file.bytes.slice(at, at + 4))
+    expect([ascii(0), ascii(8), ascii(36)]).toEqual(['RIFF', 'WAVE', 'data'])
+    // Sample rate times seconds times two bytes a sample.
+    expect(view.getUint32(40, true)).toBe(view.getUint32(24, true) * 2)
+    expect(file.bytes.length).toBe(44 + view.getUint32(40, true))
+  })
+
   it.each(['/static/images', '/static/images/none.png', '/static/..%2fsecret.txt', '/static/%2e%2e%2fsecret.txt', '/static/images/%ZZ'])(
     'answers 404 for %s',
     async (path) => {

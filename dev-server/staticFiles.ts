@@ -1,8 +1,9 @@
-/** /static/…: uploads kept in memory, then the app's own images from public/static/ in the repository. */
+/** /static/…: uploads kept in memory, the sample files, then the app's own images from public/static/ in the repository. */
 import { readFile, stat } from 'node:fs/promises'
 import { dirname, resolve, sep } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { bytesResponse, staticContentType } from './core/files.ts'
+import { sampleFiles } from './fixtures/sampleFiles.ts'
 import type { StandInState } from './state.ts'
 
 export const defaultStaticDir = resolve(dirname(fileURLToPath(import.meta.url)), '../public/static')
@@ -39,6 +40,8 @@ export async function handleStatic(request: Request, state: StandInState, rest: 
     const upload = state.uploads.get(rest.slice('/uploads/'.length))
     if (upload) return bytesResponse(request, upload.bytes, upload.contentType)
   }
+  const sample = Object.hasOwn(sampleFiles, rest) ? sampleFiles[rest] : undefined
+  if (sample) return bytesResponse(request, sample.bytes(), sample.contentType)
   const bytes = await readFileInside(staticDir, rest)
   return bytes ? bytesResponse(request, bytes, staticContentType(rest)) : undefined
 }

@@ -1,12 +1,12 @@
 import { config } from '@/config'
 import { assetUrl, onchange, openFile, openTargetApp, short, toast } from '@/core/helpers'
-import { pendingHelper } from '@/core/pending'
 import { checkLogin, hasLogin, navBack, navTo, targetTo } from '@/core/navigation'
 import { storage } from '@/platform/storage'
 import { getStore } from '@/store'
 import { copyText } from '@/utils/copyText'
 import { formatCountUnit } from '@/utils/countUnit'
 import { date } from '@/utils/date'
+import { pdfView, previewImage } from '@/utils/documents'
 import { getGeoLocation, getLocalCity } from '@/utils/location'
 import { makePhoneCall } from '@/utils/makePhoneCall'
 import { jxPhone, utils } from '@/utils/phoneMask'
@@ -18,7 +18,7 @@ import { verify } from '@/utils/verify'
 export const globalProperties = {
   $config: config,
   $storage: storage,
-  $pdfView: pendingHelper('$pdfView'),
+  $pdfView: pdfView,
   $request,
   $store: getStore,
   $verify: verify,
@@ -37,7 +37,7 @@ export const globalProperties = {
   $navTo: navTo,
   $navBack: navBack,
   $targetTo: targetTo,
-  $previewImage: pendingHelper('$previewImage'),
+  $previewImage: previewImage,
   $assetUrl: assetUrl,
   $openFile: openFile,
   $onchange: onchange,

@@ -4,6 +4,7 @@ export { getLocation } from './getLocation'
 export { getLocalCity } from './getLocalCity'
 export { getGeoLocation } from './getGeoLocation'
 export { locatePosition, installPositionLocator } from './positionLocator'
+export { serviceTextOf } from './serviceText'
 export { mapServiceGet, mapServiceHttp, type MapServiceAnswer } from './mapService'
 export type * from './types'
 

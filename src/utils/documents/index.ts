@@ -1,0 +1,2 @@
+export { pdfView, extensionOf } from './pdfView'
+export { previewImage, type PreviewImageOptions } from './previewImage'
