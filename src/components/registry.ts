@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { pendingComponent } from './PendingComponent'
+import CityModalSelector from './cityModalSelector/CityModalSelector.vue'
 import CitySelector from './citySelector/CitySelector.vue'
 import ConfirmModal from './confirmModal/ConfirmModal.vue'
 import Empty from './empty/Empty.vue'
@@ -8,6 +9,7 @@ import Loading from './loading/Loading.vue'
 import Modal from './modal/Modal.vue'
 import PagedBodyView from './paged/PagedBodyView.vue'
 import PagedScrollView from './paged/PagedScrollView.vue'
+import CustomTabbar from './tabbar/CustomTabbar.vue'
 
 /** The global components in registration order: the one place that names them. */
 export const globalComponentTags = [
@@ -45,6 +47,7 @@ export type GlobalComponentTag = (typeof globalComponentTags)[number]
 /** Components built so far; every other tag is registered as a pending stand-in. */
 const built: Partial<Record<GlobalComponentTag, Component>> = {
   loading: Loading,
+  'custom-tabbar': CustomTabbar,
   'foot-bar': FootBar,
   empty: Empty,
   modal: Modal,
@@ -52,6 +55,7 @@ const built: Partial<Record<GlobalComponentTag, Component>> = {
   PagedBodyView,
   PagedScrollView,
   'city-selector': CitySelector,
+  'city-modal-selector': CityModalSelector,
 }
 
 export function globalComponents(): [GlobalComponentTag, Component][] {
