@@ -9,6 +9,7 @@ import Loading from './loading/Loading.vue'
 import Modal from './modal/Modal.vue'
 import PagedBodyView from './paged/PagedBodyView.vue'
 import PagedScrollView from './paged/PagedScrollView.vue'
+import VerifyCode from './verifyCode/VerifyCode.vue'
 
 /** The global components in registration order: the one place that names them. */
 export const globalComponentTags = [
@@ -54,6 +55,7 @@ const built: Partial<Record<GlobalComponentTag, Component>> = {
   PagedScrollView,
   'city-selector': CitySelector,
   'city-modal-selector': CityModalSelector,
+  'verify-code': VerifyCode,
 }
 
 export function globalComponents(): [GlobalComponentTag, Component][] {
