@@ -9,6 +9,7 @@ import Loading from './loading/Loading.vue'
 import Modal from './modal/Modal.vue'
 import PagedBodyView from './paged/PagedBodyView.vue'
 import PagedScrollView from './paged/PagedScrollView.vue'
+import CustomTabbar from './tabbar/CustomTabbar.vue'
 import VerifyCode from './verifyCode/VerifyCode.vue'
 
 /** The global components in registration order: the one place that names them. */
@@ -47,6 +48,7 @@ export type GlobalComponentTag = (typeof globalComponentTags)[number]
 /** Components built so far; every other tag is registered as a pending stand-in. */
 const built: Partial<Record<GlobalComponentTag, Component>> = {
   loading: Loading,
+  'custom-tabbar': CustomTabbar,
   'foot-bar': FootBar,
   empty: Empty,
   modal: Modal,
