@@ -11,6 +11,7 @@ import PagedBodyView from './paged/PagedBodyView.vue'
 import PagedScrollView from './paged/PagedScrollView.vue'
 import CustomTabbar from './tabbar/CustomTabbar.vue'
 import VerifyCode from './verifyCode/VerifyCode.vue'
+import SearchResult from './searchResult/SearchResult.vue'
 
 /** The global components in registration order: the one place that names them. */
 export const globalComponentTags = [
@@ -58,6 +59,7 @@ const built: Partial<Record<GlobalComponentTag, Component>> = {
   'city-selector': CitySelector,
   'city-modal-selector': CityModalSelector,
   'verify-code': VerifyCode,
+  'search-result': SearchResult,
 }
 
 export function globalComponents(): [GlobalComponentTag, Component][] {
