@@ -41,6 +41,8 @@ const images: ImageRow[] = [
   { source: 'images/push-prompt.svg', output: 'images/push-prompt.png', width: 600, height: 400 },
   { source: 'images/poster-bg.svg', output: 'images/poster-bg.png', width: 750, height: 1334 },
   { source: 'images/poster-picture.svg', output: 'images/poster-picture.png', width: 600, height: 400 },
+  // Drawn at 3x the map marker's 54 by 70 design units.
+  { source: 'images/marker.svg', output: 'images/marker.png', width: 162, height: 210 },
 ]
 
 const here = dirname(fileURLToPath(import.meta.url))

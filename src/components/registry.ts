@@ -6,6 +6,7 @@ import ConfirmModal from './confirmModal/ConfirmModal.vue'
 import Empty from './empty/Empty.vue'
 import FootBar from './footBar/FootBar.vue'
 import Loading from './loading/Loading.vue'
+import MapView from './mapView/MapView.vue'
 import Modal from './modal/Modal.vue'
 import PagedBodyView from './paged/PagedBodyView.vue'
 import PagedScrollView from './paged/PagedScrollView.vue'
@@ -59,6 +60,7 @@ const built: Partial<Record<GlobalComponentTag, Component>> = {
   'city-selector': CitySelector,
   'city-modal-selector': CityModalSelector,
   'verify-code': VerifyCode,
+  'map-view': MapView,
   'search-result': SearchResult,
 }
 
