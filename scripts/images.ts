@@ -31,9 +31,29 @@ const tabIcons: ImageRow[] = ['home', 'article', 'folder', 'user'].flatMap((name
   { source: `tabbar/${name}.svg`, output: `tabbar/${name}-active.png`, width: tabIcon, height: tabIcon, color: tabSelected },
 ])
 
+// The custom tab bar loads the same drawings under its own names.
+const customTabIcons: ImageRow[] = ['home', 'article', 'folder', 'user'].flatMap((name) => [
+  { source: `tabbar/${name}.svg`, output: `tabbar/${name}@2x.png`, width: tabIcon, height: tabIcon, color: tabText },
+  { source: `tabbar/${name}.svg`, output: `tabbar/${name}_on@2x.png`, width: tabIcon, height: tabIcon, color: tabSelected },
+])
+
+// The publish menu's and the publish sheet's icons, 96 design units wide on screen.
+const publishIcons: ImageRow[] = ['rent', 'lessor', 'buy', 'sell', 'provide', 'need', 'supply', 'demand', 'video'].map((name) => ({
+  source: `images/icon-${name}.svg`,
+  output: `images/icon-${name}.png`,
+  width: 144,
+  height: 144,
+}))
+
 const images: ImageRow[] = [
   ...tabIcons,
   { source: 'tabbar/publish.svg', output: 'tabbar/publish.png', width: 195, height: 195 },
+  ...customTabIcons,
+  // The raised publish button, 50 px on screen.
+  { source: 'tabbar/publish.svg', output: 'tabbar/publish@2x.png', width: 150, height: 150 },
+  ...publishIcons,
+  // The close icon at the left of a sheet's header.
+  { source: 'images/arrow_close.svg', output: 'images/arrow_close@2x.png', width: 60, height: 60 },
   { source: 'images/empty.svg', output: 'images/empty.png', width: 400, height: 300 },
   { source: 'images/avatar-default.svg', output: 'images/avatar-default.png', width: 200, height: 200 },
   { source: 'images/avatar-guest.svg', output: 'images/avatar-guest.png', width: 200, height: 200 },
