@@ -63,6 +63,12 @@ const images: ImageRow[] = [
   { source: 'images/poster-picture.svg', output: 'images/poster-picture.png', width: 600, height: 400 },
   // Drawn at 3x the map marker's 54 by 70 design units.
   { source: 'images/marker.svg', output: 'images/marker.png', width: 162, height: 210 },
+  // Review history marks (20 px on screen), the city chip's arrow and the search box's icon, at 3x.
+  { source: 'images/process_success.svg', output: 'images/process_success@2x.png', width: 60, height: 60 },
+  { source: 'images/process_failed.svg', output: 'images/process_failed@2x.png', width: 60, height: 60 },
+  { source: 'images/process_ingd.svg', output: 'images/process_ingd@2x.png', width: 60, height: 60 },
+  { source: 'images/arrow_down2.svg', output: 'images/arrow_down2@2x.png', width: 36, height: 36 },
+  { source: 'images/isearch.svg', output: 'images/isearch@2x.png', width: 48, height: 48 },
 ]
 
 const here = dirname(fileURLToPath(import.meta.url))

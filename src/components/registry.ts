@@ -13,6 +13,7 @@ import PagedScrollView from './paged/PagedScrollView.vue'
 import CustomTabbar from './tabbar/CustomTabbar.vue'
 import VerifyCode from './verifyCode/VerifyCode.vue'
 import SearchResult from './searchResult/SearchResult.vue'
+import ApplyStatus from './applyStatus/ApplyStatus.vue'
 
 /** The global components in registration order: the one place that names them. */
 export const globalComponentTags = [
@@ -62,6 +63,7 @@ const built: Partial<Record<GlobalComponentTag, Component>> = {
   'verify-code': VerifyCode,
   'map-view': MapView,
   'search-result': SearchResult,
+  'apply-status': ApplyStatus,
 }
 
 export function globalComponents(): [GlobalComponentTag, Component][] {
