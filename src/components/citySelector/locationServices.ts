@@ -1,14 +1,20 @@
 /** The authorisation and position the locate row of the city selector uses, as a replaceable handle. */
 import { createAdapter } from '@/platform/adapter'
+import { geolocation } from '@/platform/geolocation'
 import type { LocationServices } from './locateCity'
 
-const noLocation: LocationServices = {
+/**
+ * The device's own location service. The app keeps no authorisation settings apart from the system's
+ * permission, which the position request asks for itself; a refusal ends the locating there.
+ */
+const deviceLocation: LocationServices = {
   async locationAuthorized() {
-    throw new Error('No location service is in place')
+    return true
   },
-  async position() {
-    throw new Error('No location service is in place')
+  async position(system) {
+    const { latitude, longitude } = await geolocation.getCurrentPosition({ coordinateSystem: system })
+    return { latitude, longitude }
   },
 }
 
-export const cityLocation = createAdapter<LocationServices>(noLocation)
+export const cityLocation = createAdapter<LocationServices>(deviceLocation)
