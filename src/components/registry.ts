@@ -5,6 +5,7 @@ import CitySelector from './citySelector/CitySelector.vue'
 import ConfirmModal from './confirmModal/ConfirmModal.vue'
 import Empty from './empty/Empty.vue'
 import FootBar from './footBar/FootBar.vue'
+import { formFieldComponents } from './form/globalFields'
 import Loading from './loading/Loading.vue'
 import MapView from './mapView/MapView.vue'
 import Modal from './modal/Modal.vue'
@@ -50,6 +51,7 @@ export type GlobalComponentTag = (typeof globalComponentTags)[number]
 
 /** Components built so far; every other tag is registered as a pending stand-in. */
 const built: Partial<Record<GlobalComponentTag, Component>> = {
+  ...formFieldComponents,
   loading: Loading,
   'custom-tabbar': CustomTabbar,
   'foot-bar': FootBar,

@@ -1,6 +1,6 @@
 export { requestUploadSignature, signaturePath, type SignatureAnswer } from './signature'
 export { uploadToObjectStorage, type ObjectUploadOptions } from './objectStorage'
-export { uploadAvatar, uploadFile, avatarUploadPath, UploadRefused } from './serverUpload'
+export { uploadAvatar, uploadFile, uploadFieldImage, avatarUploadPath, UploadRefused } from './serverUpload'
 export { objectKey, objectExtension } from './objectKey'
 export { objectStorageClient, serverUploadClient, postMultipart, parseUploadAnswer, type MultipartRequest, type MultipartReply } from './transfer'
 export * from './messages'

@@ -5,7 +5,7 @@ import { useUserStore } from '@/store/user'
 import { joinUrl } from '@/utils/request/url'
 import { uploadFailedText, uploadingText } from './messages'
 import { parseUploadAnswer, postMultipart, serverUploadClient } from './transfer'
-import type { UploadAnswer } from './types'
+import type { UploadAnswer, UploadProgress } from './types'
 
 export const avatarUploadPath = '/reception/user/updateAvatar'
 
@@ -75,5 +75,18 @@ export async function uploadFile(filePath: string, action: string, showLoading =
     return typeof answer.url === 'string' && answer.url !== '' ? { ...answer, url: assetUrl(answer.url) } : answer
   } finally {
     if (showLoading) toasts.hideLoading()
+  }
+}
+
+/**
+ * The image field's upload to the avatar endpoint: the file alone, under `fieldName`, with no token and
+ * no other field. Resolves with the answer read as JSON; undefined when no answer came or it was not JSON.
+ */
+export async function uploadFieldImage(filePath: string, fieldName: string, onProgress?: (progress: UploadProgress) => void): Promise<UploadAnswer | undefined> {
+  try {
+    const reply = await postMultipart(serverUploadClient, { url: joinUrl(config.apiBaseUrl, avatarUploadPath), filePath, fileField: fieldName, onProgress })
+    return parseUploadAnswer(reply.body)
+  } catch {
+    return undefined
   }
 }

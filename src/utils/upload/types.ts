@@ -8,6 +8,12 @@ export interface UploadedFile {
   fileType?: 'image' | 'video'
 }
 
+/** A chosen file's name with the address its upload answered. */
+export interface UploadedPair {
+  name: string
+  url: string
+}
+
 /** The JSON answer of an upload to the app's server. */
 export interface UploadAnswer {
   /** 0 is success. */
