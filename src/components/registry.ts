@@ -11,6 +11,7 @@ import MapView from './mapView/MapView.vue'
 import Modal from './modal/Modal.vue'
 import PagedBodyView from './paged/PagedBodyView.vue'
 import PagedScrollView from './paged/PagedScrollView.vue'
+import Poster from './poster/Poster.vue'
 import CustomTabbar from './tabbar/CustomTabbar.vue'
 import VerifyCode from './verifyCode/VerifyCode.vue'
 import SearchResult from './searchResult/SearchResult.vue'
@@ -64,6 +65,7 @@ const built: Partial<Record<GlobalComponentTag, Component>> = {
   'city-modal-selector': CityModalSelector,
   'verify-code': VerifyCode,
   'map-view': MapView,
+  'u-poster': Poster,
   'search-result': SearchResult,
   'apply-status': ApplyStatus,
 }
