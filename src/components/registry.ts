@@ -1,5 +1,6 @@
 import type { Component } from 'vue'
 import { pendingComponent } from './PendingComponent'
+import ApplyStatus from './applyStatus/ApplyStatus.vue'
 import CityModalSelector from './cityModalSelector/CityModalSelector.vue'
 import CitySelector from './citySelector/CitySelector.vue'
 import ConfirmModal from './confirmModal/ConfirmModal.vue'
@@ -12,10 +13,9 @@ import Modal from './modal/Modal.vue'
 import PagedBodyView from './paged/PagedBodyView.vue'
 import PagedScrollView from './paged/PagedScrollView.vue'
 import Poster from './poster/Poster.vue'
+import SearchResult from './searchResult/SearchResult.vue'
 import CustomTabbar from './tabbar/CustomTabbar.vue'
 import VerifyCode from './verifyCode/VerifyCode.vue'
-import SearchResult from './searchResult/SearchResult.vue'
-import ApplyStatus from './applyStatus/ApplyStatus.vue'
 
 /** The global components in registration order: the one place that names them. */
 export const globalComponentTags = [
