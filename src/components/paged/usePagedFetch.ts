@@ -52,15 +52,25 @@ export function usePagedFetch<T, P extends object>(props: PagedFetchProps<T, P>,
     if (paged) updated([...dataList.value], { num: page.num, size: page.size }, paged.total)
   }
 
+  // A restart asked for before the list was ready runs once it is.
+  let restartWhenReady = false
+
   return {
     dataList,
     controller,
     onListReady(list) {
       controller.value = list
+      if (restartWhenReady) {
+        restartWhenReady = false
+        void nextTick(() => list.resetUpScroll())
+      }
     },
     upCallback,
     reLoad() {
-      void nextTick(() => controller.value?.resetUpScroll())
+      void nextTick(() => {
+        if (controller.value) controller.value.resetUpScroll()
+        else restartWhenReady = true
+      })
     },
   }
 }
