@@ -13,7 +13,7 @@ describe('map-view', () => {
       { latitude: 30.27, longitude: 120.14 },
     ])
     await wrapper.vm.$nextTick()
-    expect(wrapper.findAll('.leaflet-overlay-pane path')).toHaveLength(2)
+    expect(wrapper.findAll('.leaflet-map-pane path')).toHaveLength(2)
     const icon = wrapper.find('.leaflet-marker-icon')
     expect(icon.attributes('src')).toMatch(/\/images\/marker\.png$/)
     await icon.trigger('click')
@@ -22,7 +22,7 @@ describe('map-view', () => {
 
     map.clearView()
     await wrapper.vm.$nextTick()
-    expect([wrapper.findAll('.leaflet-overlay-pane path').length, wrapper.findAll('.leaflet-marker-icon').length]).toEqual([0, 0])
+    expect([wrapper.findAll('.leaflet-map-pane path').length, wrapper.findAll('.leaflet-marker-icon').length]).toEqual([0, 0])
     wrapper.unmount()
   })
 })

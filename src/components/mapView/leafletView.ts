@@ -49,6 +49,9 @@ export function mountLeafletView(container: HTMLElement, model: MapViewModel, ha
     attributionControl: false,
   })
   L.tileLayer(config.mapTileUrl, { minZoom, maxZoom }).addTo(map)
+  // A fence circle always lies over a district outline, whichever was drawn first.
+  map.createPane('mapViewLines').style.zIndex = '400'
+  map.createPane('mapViewCircles').style.zIndex = '410'
   const lines = L.layerGroup().addTo(map)
   const circles = L.layerGroup().addTo(map)
   const markers = L.layerGroup().addTo(map)
@@ -62,7 +65,7 @@ export function mountLeafletView(container: HTMLElement, model: MapViewModel, ha
       const centre = toLatLng(circle.latitude, circle.longitude)
       if (!centre) continue
       const fill = splitAlpha(circle.fillColor)
-      L.circle(centre, { radius: circle.radius, weight: circle.strokeWidth, color: circle.color, opacity: 1, fillColor: fill.color, fillOpacity: fill.opacity }).addTo(circles)
+      L.circle(centre, { pane: 'mapViewCircles', radius: circle.radius, weight: circle.strokeWidth, color: circle.color, opacity: 1, fillColor: fill.color, fillOpacity: fill.opacity }).addTo(circles)
     }
   }
 
@@ -85,7 +88,7 @@ export function mountLeafletView(container: HTMLElement, model: MapViewModel, ha
     lines.clearLayers()
     for (const line of list) {
       const points = line.points.map((point) => toLatLng(point.latitude, point.longitude)).filter((point) => point !== undefined)
-      if (points.length > 0) L.polyline(points, { color: line.color, weight: line.width, opacity: 1 }).addTo(lines)
+      if (points.length > 0) L.polyline(points, { pane: 'mapViewLines', color: line.color, weight: line.width, opacity: 1 }).addTo(lines)
     }
   }
 
