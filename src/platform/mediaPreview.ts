@@ -1,11 +1,10 @@
 /**
- * The media preview: a full-screen overlay that plays one audio or video file, closed by its close
- * icon or a tap beside the player. It renders inside the visible page, like the page's own popups.
+ * The media preview: a full-screen sheet that plays one audio or video file, closed by its close icon
+ * or a tap beside the player. It renders inside the visible page, like the page's own popups.
  */
 import { createApp, h, ref } from 'vue'
-import { Icon, Overlay } from 'vant'
-import 'vant/es/overlay/style'
-import 'vant/es/icon/style'
+import { Popup } from 'vant'
+import 'vant/es/popup/style'
 import { pageStack } from './pages/instance'
 
 export type MediaKind = 'audio' | 'video'
@@ -21,26 +20,29 @@ export function showMediaPreview(src: string, kind: MediaKind): void {
       }
       const player = () =>
         kind === 'audio'
-          ? h('audio', { class: 'media-preview__audio', src, controls: true, autoplay: true, onClick: (event: Event) => event.stopPropagation() })
-          : h('video', { class: 'media-preview__video', src, controls: true, autoplay: true, playsinline: true, onClick: (event: Event) => event.stopPropagation() })
+          ? h('audio', { class: 'media-preview__player', src, controls: true, autoplay: true, onClick: (event: Event) => event.stopPropagation() })
+          : h('video', { class: 'media-preview__player', src, controls: true, autoplay: true, playsinline: true, onClick: (event: Event) => event.stopPropagation() })
       return () =>
         h(
-          Overlay,
+          Popup,
           {
             show: show.value,
             teleport,
             class: 'media-preview',
+            style: { width: '100%', height: '100%', maxWidth: 'none', background: '#000', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+            closeable: true,
+            closeIcon: 'cross',
+            'onUpdate:show': (value: boolean) => {
+              show.value = value
+            },
             onClick: close,
             // Unmounted once hidden, so the player stops and nothing is left behind.
-            onAfterLeave: () => {
+            onClosed: () => {
               app.unmount()
               host.remove()
             },
           },
-          () => [
-            h(Icon, { name: 'cross', class: 'media-preview__close', 'aria-label': '关闭', role: 'button', onClick: close }),
-            h('div', { class: 'media-preview__body', 'data-kind': kind }, [player()]),
-          ],
+          () => [player()],
         )
     },
   })
