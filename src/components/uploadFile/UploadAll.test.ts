@@ -1,6 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { resetStandInState, standInState, testServer } from '../../../dev-server/msw'
 import { config } from '@/config'
 import { createChooserDouble, fileChooser } from '@/platform/files'
@@ -29,6 +30,10 @@ let recorder: RecordedToasts
 let chooser: ReturnType<typeof createChooserDouble>
 let token = ''
 
+afterEach(() => {
+  document.body.innerHTML = ''
+})
+
 beforeEach(async () => {
   vi.clearAllMocks()
   resetStandInState()
@@ -55,10 +60,15 @@ function mountField(props: Record<string, unknown> = {}) {
   return mount(UploadAll, { props, global: { mocks: { $previewImage: previewImage } }, attachTo: document.body })
 }
 
-/** Taps the add tile and picks an entry of the action sheet. */
+/** Taps the add tile and an entry of the action sheet, which closes on the tap. */
 async function pickFromSheet(wrapper: VueWrapper, entry: 0 | 1): Promise<void> {
   await wrapper.find('.upload-all-chooser').trigger('click')
-  wrapper.findComponent({ name: 'van-action-sheet' }).vm.$emit('select', {}, entry)
+  await flushPromises()
+  const items = document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')
+  expect([...items].map((item) => item.textContent)).toEqual(['选择图片', '选择视频'])
+  items[entry].click()
+  await nextTick()
+  expect(wrapper.findComponent({ name: 'van-action-sheet' }).props('show')).toBe(false)
   await flushPromises()
 }
 
