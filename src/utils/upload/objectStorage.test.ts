@@ -45,12 +45,15 @@ function bucketRequests(): { headers: Headers; fields: Promise<[string, string][
 }
 
 describe('uploadToObjectStorage against the stand-in bucket', () => {
-  it('should store the file under its key with the signed fields in order and the file last, without the token', async () => {
+  it.each<[string, () => string, string, string, string]>([
+    ['a video', () => path, '', 'video', 'mp4'],
+    ['an image with its name given', () => registerFile(new File(['video bytes'], 'IMG_0001.JPG', { type: 'image/jpeg' })), 'IMG_0001.JPG', 'image', 'JPG'],
+  ])('should store %s under its key with the signed fields in order and the file last, without the token', async (_, chosen, fileName, fileType, ext) => {
     await logIn()
     const seen = bucketRequests()
-    const result = await uploadToObjectStorage({ filePath: path, fileType: 'video', showLoading: false })
+    const result = await uploadToObjectStorage({ filePath: chosen(), fileName, fileType, showLoading: false })
 
-    expect(result).toEqual({ code: 0, name: expect.stringMatching(/^\d{13}_[0-9a-z]{0,8}\.mp4$/), url: `${config.objectStorageBucketUrl}/${result.name}`, fileType: 'video' })
+    expect(result).toEqual({ code: 0, name: expect.stringMatching(new RegExp(`^\\d{13}_[0-9a-z]{0,8}\\.${ext}$`)), url: `${config.objectStorageBucketUrl}/${result.name}`, fileType })
     expect(new TextDecoder().decode(standInState().bucket.get(result.name)?.bytes)).toBe('video bytes')
     expect(seen).toHaveLength(1)
     expect(seen[0].headers.get('token')).toBeNull()
