@@ -1,21 +1,11 @@
 import type { Component } from 'vue'
 import { pendingComponent } from './PendingComponent'
-import ApplyStatus from './applyStatus/ApplyStatus.vue'
-import CityModalSelector from './cityModalSelector/CityModalSelector.vue'
-import CitySelector from './citySelector/CitySelector.vue'
-import ConfirmModal from './confirmModal/ConfirmModal.vue'
 import Empty from './empty/Empty.vue'
 import FootBar from './footBar/FootBar.vue'
 import { formFieldComponents } from './form/globalFields'
+import { lazyComponent } from './lazyComponent'
+import { mapViewOperationNames } from './mapView/operationNames'
 import Loading from './loading/Loading.vue'
-import MapView from './mapView/MapView.vue'
-import Modal from './modal/Modal.vue'
-import PagedBodyView from './paged/PagedBodyView.vue'
-import PagedScrollView from './paged/PagedScrollView.vue'
-import Poster from './poster/Poster.vue'
-import SearchResult from './searchResult/SearchResult.vue'
-import CustomTabbar from './tabbar/CustomTabbar.vue'
-import VerifyCode from './verifyCode/VerifyCode.vue'
 
 /** The global components in registration order: the one place that names them. */
 export const globalComponentTags = [
@@ -50,24 +40,39 @@ export const globalComponentTags = [
 
 export type GlobalComponentTag = (typeof globalComponentTags)[number]
 
+const pagedViewApi = { methods: ['reLoad'], properties: ['controller', 'dataList'] } as const
+
 /** Components built so far; every other tag is registered as a pending stand-in. */
 const built: Partial<Record<GlobalComponentTag, Component>> = {
   ...formFieldComponents,
   loading: Loading,
-  'custom-tabbar': CustomTabbar,
+  'custom-tabbar': lazyComponent(() => import('./tabbar/CustomTabbar.vue').then((m) => m.default), {
+    methods: ['switchTab', 'handleSupply', 'handleVideo', 'onClose'],
+  }),
   'foot-bar': FootBar,
   empty: Empty,
-  modal: Modal,
-  'confirm-modal': ConfirmModal,
-  PagedBodyView,
-  PagedScrollView,
-  'city-selector': CitySelector,
-  'city-modal-selector': CityModalSelector,
-  'verify-code': VerifyCode,
-  'map-view': MapView,
-  'u-poster': Poster,
-  'search-result': SearchResult,
-  'apply-status': ApplyStatus,
+  modal: lazyComponent(() => import('./modal/Modal.vue').then((m) => m.default), {
+    methods: ['openModal', 'closeModal', 'handleConcal', 'handleConfirm'],
+  }),
+  'confirm-modal': lazyComponent(() => import('./confirmModal/ConfirmModal.vue').then((m) => m.default), {
+    methods: ['showModal', 'closeModal'],
+  }),
+  PagedBodyView: lazyComponent(() => import('./paged/PagedBodyView.vue').then((m) => m.default), pagedViewApi),
+  PagedScrollView: lazyComponent(() => import('./paged/PagedScrollView.vue').then((m) => m.default), pagedViewApi),
+  // Heavier components load with the first page that shows them.
+  'city-selector': lazyComponent(() => import('./citySelector/CitySelector.vue').then((m) => m.default)),
+  'city-modal-selector': lazyComponent(() => import('./cityModalSelector/CityModalSelector.vue').then((m) => m.default)),
+  'verify-code': lazyComponent(() => import('./verifyCode/VerifyCode.vue').then((m) => m.default)),
+  'map-view': lazyComponent(() => import('./mapView/MapView.vue').then((m) => m.default), {
+    methods: mapViewOperationNames,
+    properties: ['state', 'zoom'],
+  }),
+  'u-poster': lazyComponent(() => import('./poster/Poster.vue').then((m) => m.default), {
+    methods: ['create', 'generateImg', 'saveImg'],
+    properties: ['posterUrl', 'counter'],
+  }),
+  'search-result': lazyComponent(() => import('./searchResult/SearchResult.vue').then((m) => m.default)),
+  'apply-status': lazyComponent(() => import('./applyStatus/ApplyStatus.vue').then((m) => m.default), { methods: ['openModal'] }),
 }
 
 export function globalComponents(): [GlobalComponentTag, Component][] {

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createAppPinia, useAppStore } from '@/store'
 import CityModalSelector from './CityModalSelector.vue'
@@ -16,8 +16,8 @@ afterEach(() => {
 
 async function openPicker(wrapper: ReturnType<typeof mount>) {
   await wrapper.find('.city-modal-selector').trigger('click')
-  // The area lists arrive through a dynamic import.
-  await new Promise((resolve) => setTimeout(resolve, 50))
+  // The area lists arrive through a dynamic import, which takes longer on a busy machine.
+  await vi.waitFor(() => expect(document.body.querySelector('.van-picker-column__item--selected')).not.toBeNull(), { timeout: 3000 })
   await flushPromises()
 }
 

@@ -49,7 +49,11 @@ function createBrowserHistory(startUrl: string) {
   }
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5))
+// The fake browser fires its events on timers, and a handler may cause a further one: hop the timer
+// queue a few times instead of waiting a fixed time, which a busy machine can overtake.
+const settle = async () => {
+  for (let hop = 0; hop < 10; hop += 1) await new Promise((resolve) => setTimeout(resolve, 0))
+}
 
 async function setUp(startUrl = '/pages/index/home') {
   const stack = new PageStack()
