@@ -51,6 +51,18 @@ describe('lazyComponent', () => {
     expect(api.count).toBe(1)
   })
 
+  it('should pass a property the page sets on to the real component', async () => {
+    const Lazy = lazyComponent(async () => Real, { methods: ['open'], properties: ['count'] })
+    const wrapper = mount(Lazy, { props: { title: '列表' } })
+    const api = exposedOf(wrapper.vm)
+    await flushPromises()
+    await api.open('A')
+    api.count = 0
+    expect(api.count).toBe(0)
+    await api.open('B')
+    expect(api.count).toBe(1)
+  })
+
   it('should pass props, slots and listeners on to the real component', async () => {
     const picked: string[] = []
     const Lazy = lazyComponent(async () => Real, { methods: ['open'] })

@@ -5,7 +5,7 @@ type Instance = Record<string, unknown>
 export interface LazyComponentOptions {
   /** Methods a page may call through its reference; calls made before the code arrived wait for it. */
   methods?: readonly string[]
-  /** Properties a page may read through its reference; undefined until the code arrived. */
+  /** Properties a page may read (and set) through its reference; undefined until the code arrived. */
   properties?: readonly string[]
 }
 
@@ -38,7 +38,15 @@ export function lazyComponent(loader: () => Promise<Component>, options: LazyCom
         }
       }
       for (const name of properties) {
-        Object.defineProperty(api, name, { enumerable: true, get: () => instance.value?.[name] })
+        Object.defineProperty(api, name, {
+          enumerable: true,
+          get: () => instance.value?.[name],
+          // A page may also set one (a list's rows emptied before a restart); a getter alone would make
+          // that assignment throw. Before the code arrived there is nothing to set.
+          set: (value: unknown) => {
+            if (instance.value) instance.value[name] = value
+          },
+        })
       }
       expose(api)
 
