@@ -118,6 +118,20 @@ describe('UploadAll', () => {
     expect(messages()).toEqual([])
   })
 
+  it('should keep its masked indicator up through the whole video transfer, so no second pick can start', async () => {
+    const showLoading = vi.spyOn(recorder, 'showLoading')
+    const atBucket: { visible: boolean; last: unknown }[] = []
+    testServer.events.on('request:start', ({ request }) => {
+      if (request.url.startsWith(config.objectStorageBucketUrl)) atBucket.push({ visible: recorder.loadingVisible, last: showLoading.mock.lastCall?.[0] })
+    })
+    const wrapper = mountField()
+    chooser.queue([new File(['video'], 'clip.mp4', { type: 'video/mp4' })])
+    await pickFromSheet(wrapper, 1)
+    expect(atBucket).toEqual([{ visible: true, last: { message: '正在上传...', mask: true } }])
+    expect(wrapper.emitted('update:modelValue')).toHaveLength(1)
+    expect(recorder.loadingVisible).toBe(false)
+  })
+
   it.each<[string, () => void, () => File[], string[]]>([
     ['the bucket refuses the video', () => testServer.use(http.post(config.objectStorageBucketUrl, () => new HttpResponse(null, { status: 403 }))), () => [new File(['v'], 'v.mp4', { type: 'video/mp4' })], ['上传失败，状态码：403', '上传失败']],
     ['one image of two is refused', refuseFileNamed('bad.png'), () => [image('ok.png'), image('bad.png')], ['图片违规', '上传失败']],

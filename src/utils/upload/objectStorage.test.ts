@@ -67,13 +67,19 @@ describe('uploadToObjectStorage against the stand-in bucket', () => {
   it.each<[string, boolean | 'loading', string[], number]>([
     ['true', true, ['上传中...'], 0],
     ['"loading"', 'loading', ['上传中...'], 1],
+    ['false', false, [], 0],
   ])('should tell the user while it runs when showLoading is %s', async (_, showLoading, texts, indicators) => {
     await logIn()
+    const atBucket: boolean[] = []
+    testServer.events.on('request:start', ({ request }) => {
+      if (request.url.startsWith(config.objectStorageBucketUrl)) atBucket.push(recorder.loadingVisible)
+    })
     const before = recorder.loadingCount
     await uploadToObjectStorage({ filePath: path, showLoading })
     expect(recorder.shown.map((t) => t.message)).toEqual(texts)
-    // Its own indicator, if any, beside the one of the signature request; none is left showing.
-    expect([recorder.loadingCount - before, recorder.loadingVisible]).toEqual([indicators + 1, false])
+    // Its own indicator only, the signature request showing none: it stays up through the transfer, and
+    // none is left showing.
+    expect([recorder.loadingCount - before, atBucket, recorder.loadingVisible]).toEqual([indicators, [indicators > 0], false])
   })
 
   it.each<[string, () => void, string]>([

@@ -23,6 +23,8 @@ function withSignatureFields(answer: ApiResponse): SignatureAnswer {
  * transfer as false (the request layer told the user); a dropped login rejects.
  */
 export async function requestUploadSignature(): Promise<SignatureAnswer | false> {
-  const answer = await $request({ url: signaturePath, method: 'GET', custom: { response: true } })
+  // There is one loading indicator: the request layer's would replace the uploader's own (the media field's
+  // masked one among them) and close it once the signature arrived, leaving the transfer unguarded.
+  const answer = await $request({ url: signaturePath, method: 'GET', custom: { response: true, showLoading: false } })
   return answer === false ? false : withSignatureFields(answer)
 }
