@@ -57,6 +57,19 @@ describe('uploadFile', () => {
     expect(standInState().uploads.size).toBe(6)
   })
 
+  it('should keep the token from an action that names another origin', async () => {
+    await logIn()
+    let token: string | null = 'unseen'
+    testServer.use(
+      http.post('https://files.example/upload', ({ request }) => {
+        token = request.headers.get('token')
+        return HttpResponse.json({ code: 0, msg: 'ok', url: 'https://files.example/a.pdf' })
+      }),
+    )
+    await uploadFile(path, 'https://files.example/upload')
+    expect(token).toBeNull()
+  })
+
   it('should show "上传中..." while it runs unless told not to', async () => {
     await logIn()
     const before = recorder.loadingCount

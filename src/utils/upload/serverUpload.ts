@@ -2,7 +2,7 @@ import { config } from '@/config'
 import { assetUrl } from '@/core/helpers'
 import { toasts } from '@/platform/toast'
 import { useUserStore } from '@/store/user'
-import { joinUrl } from '@/utils/request/url'
+import { isApiOrigin, joinUrl } from '@/utils/request/url'
 import { uploadFailedText, uploadingText } from './messages'
 import { parseUploadAnswer, postMultipart, serverUploadClient } from './transfer'
 import type { UploadAnswer, UploadProgress } from './types'
@@ -21,9 +21,10 @@ export class UploadRefused extends Error {
   }
 }
 
-function tokenHeader(): Record<string, string> {
+/** The login token, for the API's own origin only (an `action` may be a full address elsewhere). */
+function tokenHeader(url: string): Record<string, string> {
   const token = useUserStore().token
-  return token ? { token } : {}
+  return token && isApiOrigin(url) ? { token } : {}
 }
 
 /** The fixed form field the server's upload endpoints expect beside the file. */
@@ -35,12 +36,13 @@ const uploadFields = { user: 'test' }
  */
 export function uploadAvatar(filePath: string, name = 'file'): Promise<string> {
   return new Promise((resolve) => {
+    const url = joinUrl(config.apiBaseUrl, avatarUploadPath)
     postMultipart(serverUploadClient, {
-      url: joinUrl(config.apiBaseUrl, avatarUploadPath),
+      url,
       filePath,
       fileField: name,
       fields: uploadFields,
-      headers: tokenHeader(),
+      headers: tokenHeader(url),
     }).then(
       (reply) => {
         const answer = reply.status === 200 ? parseUploadAnswer(reply.body) : undefined
@@ -59,12 +61,13 @@ export function uploadAvatar(filePath: string, name = 'file'): Promise<string> {
 export async function uploadFile(filePath: string, action: string, showLoading = true): Promise<UploadAnswer> {
   if (showLoading) toasts.showLoading({ message: uploadingText })
   try {
+    const url = joinUrl(config.apiBaseUrl, action)
     const reply = await postMultipart(serverUploadClient, {
-      url: joinUrl(config.apiBaseUrl, action),
+      url,
       filePath,
       fileField: 'file',
       fields: uploadFields,
-      headers: tokenHeader(),
+      headers: tokenHeader(url),
     })
     const answer = parseUploadAnswer(reply.body)
     if (reply.status !== 200 || answer?.code !== 0) {
