@@ -11,9 +11,14 @@ export interface ToastOptions {
   icon?: 'none' | 'success' | 'fail'
 }
 
+export interface ToastHandle {
+  /** Closes this toast now, before its own timer does. */
+  close(): void
+}
+
 export interface Toasts {
-  /** Shows a short text; each call is its own toast and closes on its own timer. */
-  show(options: ToastOptions | string): void
+  /** Shows a short text; each call is its own toast and closes on its own timer, or through its handle. */
+  show(options: ToastOptions | string): ToastHandle
   /** Shows the loading indicator; it does not block touches unless `mask` is set. */
   showLoading(options?: { message?: string; mask?: boolean }): void
   /** Hides the loading indicator only, never a text toast. */
@@ -35,7 +40,7 @@ function createVantToasts(): Toasts {
     show(options) {
       ensureMultiple()
       const o = typeof options === 'string' ? { message: options } : options
-      vantToast({
+      const toast = vantToast({
         message: o.message,
         duration: o.duration ?? 2000,
         forbidClick: o.mask ?? false,
@@ -44,6 +49,7 @@ function createVantToasts(): Toasts {
         teleport: 'body',
         className: 'app-toast',
       })
+      return { close: () => toast.close() }
     },
     showLoading(options = {}) {
       ensureMultiple()
@@ -65,6 +71,8 @@ function createVantToasts(): Toasts {
 
 export interface RecordedToasts extends Toasts {
   readonly shown: ToastOptions[]
+  /** The toasts closed through their handle, in closing order. */
+  readonly closed: ToastOptions[]
   readonly loadingVisible: boolean
   readonly loadingCount: number
 }
@@ -72,10 +80,12 @@ export interface RecordedToasts extends Toasts {
 /** A double that records what would have shown. */
 export function createToastRecorder(): RecordedToasts {
   const shown: ToastOptions[] = []
+  const closed: ToastOptions[] = []
   let visible = false
   let count = 0
   return {
     shown,
+    closed,
     get loadingVisible() {
       return visible
     },
@@ -83,7 +93,15 @@ export function createToastRecorder(): RecordedToasts {
       return count
     },
     show(options) {
-      shown.push(typeof options === 'string' ? { message: options } : { ...options })
+      const record = typeof options === 'string' ? { message: options } : { ...options }
+      shown.push(record)
+      let open = true
+      return {
+        close() {
+          if (open) closed.push(record)
+          open = false
+        },
+      }
     },
     showLoading() {
       visible = true

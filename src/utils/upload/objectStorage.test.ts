@@ -82,6 +82,25 @@ describe('uploadToObjectStorage against the stand-in bucket', () => {
     expect([recorder.loadingCount - before, atBucket, recorder.loadingVisible]).toEqual([indicators, [indicators > 0], false])
   })
 
+  it('should close its "上传中..." toast when the transfer ends, and before a failure is told', async () => {
+    await logIn()
+    await uploadToObjectStorage({ filePath: path, showLoading: true })
+    expect(recorder.closed.map((t) => t.message)).toEqual(['上传中...'])
+
+    recorder.closed.length = 0
+    recorder.shown.length = 0
+    testServer.use(http.post(config.objectStorageBucketUrl, () => new HttpResponse('<Error/>', { status: 403 })))
+    const closedWhenToldOfFailure: number[] = []
+    const show = recorder.show.bind(recorder)
+    vi.spyOn(recorder, 'show').mockImplementation((options) => {
+      closedWhenToldOfFailure.push(recorder.closed.length)
+      return show(options)
+    })
+    await expect(uploadToObjectStorage({ filePath: path, showLoading: true })).rejects.toThrow('上传失败，状态码：403')
+    expect(recorder.shown.map((t) => t.message)).toEqual(['上传中...', '上传失败，状态码：403'])
+    expect(closedWhenToldOfFailure).toEqual([0, 1])
+  })
+
   it.each<[string, () => void, string]>([
     ['the bucket answers 403', () => testServer.use(http.post(config.objectStorageBucketUrl, () => new HttpResponse('<Error/>', { status: 403 }))), '上传失败，状态码：403'],
     ['the signature request fails', () => testServer.use(http.get(`${config.apiBaseUrl}/reception/user/generate_signature`, () => new HttpResponse(null, { status: 502 }))), '获取OSS上传签名失败'],

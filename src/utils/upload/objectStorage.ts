@@ -26,7 +26,7 @@ function messageOf(error: unknown): string {
 /** Uploads one file straight to the bucket with a signature the server issues for it. */
 export async function uploadToObjectStorage(options: ObjectUploadOptions): Promise<ObjectUploadResult> {
   const showLoading = options.showLoading ?? true
-  if (showLoading) toasts.show({ message: uploadingText, icon: 'none' })
+  const uploadingToast = showLoading ? toasts.show({ message: uploadingText, icon: 'none' }) : undefined
   if (showLoading === 'loading') toasts.showLoading({ message: uploadingText })
   try {
     const signature = await requestUploadSignature()
@@ -52,9 +52,11 @@ export async function uploadToObjectStorage(options: ObjectUploadOptions): Promi
     if (reply.status !== 200) throw new Error(`${bucketStatusText}${reply.status}`)
     return { code: 0, name: key, url: `${config.objectStorageBucketUrl.replace(/\/+$/, '')}/${key}`, fileType: options.fileType ?? '' }
   } catch (error) {
+    uploadingToast?.close()
     toasts.show({ message: messageOf(error) || bucketFailedText, icon: 'none' })
     throw error
   } finally {
+    uploadingToast?.close()
     if (showLoading === 'loading') toasts.hideLoading()
   }
 }
