@@ -3,9 +3,16 @@ import { testServer } from '../../dev-server/msw'
 
 // The rejection policy of the running app is applied through `onUnhandledError` in vitest.config.ts.
 
+/** Vant's fixed bars (nav bar, tab bar, submit and action bars) re-measure their placeholder 100, 200 and 300 ms after mounting. */
+const VANT_PLACEHOLDER_SETTLE_MS = 350
+
 beforeAll(() => testServer.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   testServer.resetHandlers()
   localStorage.clear()
 })
-afterAll(() => testServer.close())
+afterAll(async () => {
+  testServer.close()
+  // Those timers must fire while the test window still exists, not after the environment is torn down.
+  await new Promise((resolve) => setTimeout(resolve, VANT_PLACEHOLDER_SETTLE_MS))
+})
