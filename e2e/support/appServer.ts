@@ -3,7 +3,8 @@ import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { startStandInServer } from '../../dev-server/server'
 
-export const distDir = resolve(dirname(fileURLToPath(import.meta.url)), '../../dist')
+/** The built app; `E2E_DIST_DIR` points at another build, so parallel work need not share dist/. */
+export const distDir = process.env.E2E_DIST_DIR ?? resolve(dirname(fileURLToPath(import.meta.url)), '../../dist')
 
 export function hasBuiltApp(dir = distDir): boolean {
   return existsSync(join(dir, 'index.html'))
