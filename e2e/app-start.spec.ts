@@ -10,8 +10,22 @@ import { usePhoneSession } from './support/session'
 
 const networkError = '网络异常，请检查网络设置'
 
-/** How many toasts with `text` are on screen. */
-const toastsWith = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).count()
+/**
+ * A script for the page's start that counts every toast element ever showing `text`, so the count
+ * does not depend on when each toast closes.
+ */
+const countToastsFromStart = (text: string) => `
+  window.__toastCount = 0
+  const seen = new WeakSet()
+  new MutationObserver(() => {
+    for (const node of document.querySelectorAll('.van-toast__text')) {
+      if (!seen.has(node) && (node.textContent || '').includes(${JSON.stringify(text)})) {
+        seen.add(node)
+        window.__toastCount += 1
+      }
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true })
+`
 
 /** Tells the app it went to the background and came back, as the browser does when the tab hides. */
 async function hideAndShow(page: Page): Promise<void> {
@@ -31,10 +45,13 @@ describe('the app root', () => {
     const page = await session.newPage()
     // The page itself still loads; the app is told the phone has no network.
     await page.addInitScript("Object.defineProperty(Navigator.prototype, 'onLine', { configurable: true, get: () => false })")
+    await page.addInitScript(countToastsFromStart(networkError))
     await openApp(page, '/pages/index/home')
-    await page.locator('.van-toast__text', { hasText: networkError }).waitFor()
-    await page.waitForTimeout(800)
-    assert.equal(await toastsWith(page, networkError), 1)
+    const toast = page.locator('.van-toast__text', { hasText: networkError })
+    await toast.first().waitFor()
+    // Launch and show have run by now; a second toast from either would overlap the first one's life.
+    await toast.first().waitFor({ state: 'detached' })
+    assert.equal(await page.evaluate('window.__toastCount'), 1)
   })
 
   it('should toast the loss and relaunch the visible page with its query and t when the network returns', async () => {

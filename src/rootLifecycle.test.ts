@@ -75,6 +75,44 @@ describe('root launch', () => {
     await vi.waitFor(() => expect(settings.settingsOpened).toBe(1))
   })
 
+  it('sets the tips, registers their listener and asks for the network before the first show', async () => {
+    const steps: string[] = []
+    let release: () => void = () => undefined
+    const brandKnown = new Promise<void>((resolve) => (release = resolve))
+    const huawei = createDeviceInfoDouble({ brand: 'HUAWEI' })
+    const dialog = createDialogDouble('cancel')
+    net.report('none')
+    restores.push(
+      deviceInfo.$use({ getSystemInfo: () => brandKnown.then(() => huawei.getSystemInfo()) }),
+      dialogs.$use(dialog),
+      network.$use({
+        getNetworkType() {
+          steps.push('network asked')
+          return net.getNetworkType()
+        },
+        onStatusChange: (handler) => net.onStatusChange(handler),
+      }),
+    )
+    vi.spyOn(console, 'log').mockImplementation((text: unknown) => {
+      if (text === 'App Launch' || text === 'App Show') steps.push(String(text))
+    })
+    permissionTips.setTips({})
+
+    const root = createRootLifecycle()
+    const launched = root.launch()
+    steps.push(permissionTips.tipFor(CAMERA) === undefined ? 'no tips' : 'tips set')
+    root.show()
+    expect(steps).toEqual(['App Launch', 'network asked', 'tips set', 'App Show'])
+
+    // A refusal reported before the brand is known is still handled, by the brand's rule.
+    permissionTips.notifyComplete({ [CAMERA]: 'denied' })
+    release()
+    await launched
+    await vi.waitFor(() => expect(dialog.asked).toHaveLength(1))
+    expect(permissionTips.tipFor(CAMERA)).toBeUndefined()
+    expect(errorToasts()).toHaveLength(1)
+  })
+
   it('asks nothing when every permission was granted, and cancel only logs', async () => {
     const dialog = createDialogDouble('cancel')
     const settings = createPermissionsDouble('granted')

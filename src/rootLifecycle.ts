@@ -74,7 +74,9 @@ export function createRootLifecycle(startupWatcher?: () => void): RootLifecycle 
   const root: RootLifecycle = {
     async launch() {
       console.log('App Launch')
-      const brand = await deviceInfo.getSystemInfo().then(
+      // The tips, their listener and the network check are all in place before the first show;
+      // only the denial handling needs the brand, so it waits for it there.
+      const brand = deviceInfo.getSystemInfo().then(
         (info) => info.brand,
         () => '',
       )
@@ -82,7 +84,7 @@ export function createRootLifecycle(startupWatcher?: () => void): RootLifecycle 
       permissionTips.addListener({
         onRequest: (names) => console.log('permission request', names),
         onConfirm: (names) => console.log('permission confirm', names),
-        onComplete: (results) => void onPermissionsComplete(results, brand),
+        onComplete: (results) => void brand.then((name) => onPermissionsComplete(results, name)),
       })
       await root.checkNetworkStatus()
     },
