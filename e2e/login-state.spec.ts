@@ -71,8 +71,9 @@ describe('login state', () => {
     assert.equal(loggedOut, 0)
 
     // The server answers HTTP 401 to the forgotten token: the app logs out and tells the user, on the same page.
-    assert.equal(await loadUserRecord(page), 'rejected: 获取失败>>>')
-    await page.getByText('您的登陆已过期').waitFor()
+    // The toast lives 2000 ms: watch for it from before the call, so a slow round trip cannot miss it.
+    const [, expiredLoad] = await Promise.all([page.getByText('您的登陆已过期').waitFor(), loadUserRecord(page)])
+    assert.equal(expiredLoad, 'rejected: 获取失败>>>')
     await page.waitForFunction(() => (JSON.parse(localStorage.getItem('user-store') ?? '{}') as { token?: string }).token === '')
     const kept = await storedKeys(page, ['token', 'userInfo', 'user-store', 'app-store'])
     assert.equal(kept.token, null)

@@ -62,8 +62,9 @@ describe('the login state against the stand-in server', () => {
       .loginIn({ ...demo, password: 'wrong' })
       .finally(() => (settled = true))
       .catch(() => undefined)
-    await vi.waitFor(() => expect(recorder.shown.map((t) => t.message)).toEqual(['密码错误']))
-    await new Promise((resolve) => setTimeout(resolve, 20))
+    // The refusal's toast is the last thing the request layer does; only promise callbacks can follow it.
+    await vi.waitFor(() => expect(recorder.shown.map((t) => t.message)).toEqual(['密码错误']), { timeout: 5000 })
+    for (let hop = 0; hop < 5; hop += 1) await new Promise((resolve) => setTimeout(resolve, 0))
     expect([settled, getStore('user').isLogin]).toEqual([false, false])
   })
 })

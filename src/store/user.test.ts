@@ -33,9 +33,15 @@ afterEach(() => {
   process.off('unhandledRejection', onLeak)
 })
 
-/** Lets every answer arrive and every follow-up run; what has not settled by then never will. */
+/**
+ * Lets every answer arrive and every follow-up run; what has not settled by then never will.
+ * Each call keeps the loading indicator up until its answer is handled, and a follow-up call starts from
+ * promise callbacks, before any timer can run: once a call was made and the indicator is down, only promise
+ * callbacks are left, and a few hops of the timer queue run them. A fixed wait would race a slow answer.
+ */
 async function settle() {
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 5))
+  await vi.waitFor(() => expect({ called: recorder.loadingCount > 0, loading: recorder.loadingVisible }).toEqual({ called: true, loading: false }), { timeout: 5000 })
+  for (let hop = 0; hop < 5; hop += 1) await new Promise((resolve) => setTimeout(resolve, 0))
 }
 
 function watch<T>(promise: Promise<T>) {

@@ -1,6 +1,5 @@
 import { http, HttpResponse } from 'msw'
-import { beforeEach, describe, expect, it } from 'vitest'
-import { nextTick } from 'vue'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../../dev-server/msw'
 import { config } from '@/config'
 import { createAppPinia } from '@/store'
@@ -11,6 +10,26 @@ function visibleToasts(className: string): string[] {
   return [...document.querySelectorAll<HTMLElement>(`.${className}`)].filter((el) => el.style.display !== 'none').map((el) => el.textContent?.trim() ?? '')
 }
 
+const url = `${config.apiBaseUrl}/reception/test/slow`
+
+/** Holds the server's answer back until the test lets it go. */
+function answerWhenReleased(answer: () => Response): () => void {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => {
+    release = resolve
+  })
+  testServer.use(
+    http.post(url, async () => {
+      await released
+      return answer()
+    }),
+  )
+  return release
+}
+
+// The indicator is gone once its closing transition has run; the text toast's own 2000 ms have not passed by then.
+const loadingHidden = () => vi.waitFor(() => expect(visibleToasts('app-loading')).toEqual([]), { timeout: 1500 })
+
 beforeEach(() => {
   createAppPinia()
 })
@@ -18,22 +37,24 @@ beforeEach(() => {
 describe('the loading indicator and the error toast', () => {
   // A failure toasts first and hides the loading after: a hide that closed every toast would take the message along.
   it('should keep the failure toast visible after the loading indicator hides', async () => {
-    testServer.use(http.post(`${config.apiBaseUrl}/reception/test/slow`, () => HttpResponse.json({ code: 500, msg: '库存不足' }, { status: 500 })))
+    const release = answerWhenReleased(() => HttpResponse.json({ code: 500, msg: '库存不足' }, { status: 500 }))
     const call = $request({ url: '/reception/test/slow', method: 'POST', data: {} })
-    await nextTick()
-    expect(visibleToasts('app-loading')).toHaveLength(1)
+    await vi.waitFor(() => expect(visibleToasts('app-loading')).toHaveLength(1))
 
+    release()
     await expect(call).resolves.toBe(false)
-    await new Promise((resolve) => setTimeout(resolve, 400))
-    expect(visibleToasts('app-loading')).toEqual([])
+    await loadingHidden()
     expect(visibleToasts('app-toast')).toContain('库存不足')
   })
 
   it('should keep a refusal toast visible after the loading indicator hides', async () => {
-    testServer.use(http.post(`${config.apiBaseUrl}/reception/test/slow`, () => HttpResponse.json({ code: 500, msg: '手机号已注册' })))
-    await expect($request({ url: '/reception/test/slow', method: 'POST', data: {} })).rejects.toBe('手机号已注册')
-    await new Promise((resolve) => setTimeout(resolve, 400))
-    expect(visibleToasts('app-loading')).toEqual([])
+    const release = answerWhenReleased(() => HttpResponse.json({ code: 500, msg: '手机号已注册' }))
+    const call = $request({ url: '/reception/test/slow', method: 'POST', data: {} })
+    await vi.waitFor(() => expect(visibleToasts('app-loading')).toHaveLength(1))
+
+    release()
+    await expect(call).rejects.toBe('手机号已注册')
+    await loadingHidden()
     expect(visibleToasts('app-toast')).toContain('手机号已注册')
   })
 })
