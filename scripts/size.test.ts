@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { findEntryAssets, formatReport, summarize, type AssetSize } from './size'
+import { chunkAssets, entryPageSource, findEntryAssets, firstLoadAssets, formatReport, summarize, type AssetSize, type BuildManifest } from './size'
 
 const builtPage = `<!doctype html>
 <html lang="zh-CN">
@@ -33,6 +33,36 @@ describe('findEntryAssets', () => {
 
   it('should find nothing in a page that loads nothing', () => {
     expect(findEntryAssets('<html><body></body></html>')).toEqual([])
+  })
+})
+
+describe('the entry page in the first load', () => {
+  const manifest: BuildManifest = {
+    'index.html': { file: 'assets/index-a1b2.js', css: ['assets/index-0f0f.css'] },
+    'src/pages/index/home.vue': { file: 'assets/home-1.js', imports: ['_TabFrame.js', 'index.html'] },
+    '_TabFrame.js': { file: 'assets/TabFrame-2.js', css: ['assets/TabFrame-3.css'], imports: ['_hooks.js'] },
+    '_hooks.js': { file: 'assets/hooks-4.js', imports: ['_TabFrame.js'] },
+    'src/components/PagePlaceholder.vue': { file: 'assets/PagePlaceholder-5.js', css: ['assets/PagePlaceholder-6.css'] },
+    'src/pages/search/index.vue': { file: 'assets/search-7.js' },
+  }
+
+  it('should add the entry page chunk with what it imports, each file once', () => {
+    expect(firstLoadAssets(builtPage, manifest)).toEqual([
+      'assets/index-a1b2.js',
+      'assets/vendor-c3d4.js',
+      'assets/vant-e5f6.js',
+      'assets/index-0f0f.css',
+      'assets/home-1.js',
+      'assets/TabFrame-2.js',
+      'assets/TabFrame-3.css',
+      'assets/hooks-4.js',
+    ])
+  })
+
+  it('should take the placeholder while the entry page has no file of its own', () => {
+    const { 'src/pages/index/home.vue': _home, ...withoutHome } = manifest
+    expect(entryPageSource(withoutHome)).toBe('src/components/PagePlaceholder.vue')
+    expect(chunkAssets(withoutHome, 'src/components/PagePlaceholder.vue')).toEqual(['assets/PagePlaceholder-5.js', 'assets/PagePlaceholder-6.css'])
   })
 })
 

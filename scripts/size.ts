@@ -1,12 +1,15 @@
 /**
  * The size budget of the first page load: what dist/index.html makes the browser fetch before the
- * app can start (the entry script, its style sheets and the chunks it preloads), gzipped as a server
- * would send them. Route chunks loaded later are not counted. `npm run size` builds and then runs this.
+ * app can start (the entry script, its style sheets and the chunks it preloads) plus the entry page's
+ * own chunk with the chunks and style sheets it imports, gzipped as a server would send them. The
+ * other routes' chunks, loaded when they open, are not counted. `npm run size` builds with Vite's
+ * manifest (which maps the entry page's file to its chunks) and then runs this.
  */
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import { entryPage } from '../src/app.config.ts'
 
 export const budgetBytes = 150 * 1024
 
@@ -82,6 +85,43 @@ export function formatReport(summary: SizeSummary): string {
   ].join('\n')
 }
 
+/** One chunk of Vite's build manifest, as far as the budget reads it. */
+export interface ManifestChunk {
+  file: string
+  css?: string[]
+  imports?: string[]
+}
+
+export type BuildManifest = Record<string, ManifestChunk>
+
+/** The entry page's source in the manifest: its own file, or the placeholder while it has none. */
+export function entryPageSource(manifest: BuildManifest, route = entryPage): string | undefined {
+  return [`src/${route}.vue`, 'src/components/PagePlaceholder.vue'].find((source) => Object.hasOwn(manifest, source))
+}
+
+/** The files a lazily loaded module brings: its chunk, the chunks it imports statically, and their style sheets. */
+export function chunkAssets(manifest: BuildManifest, source: string): string[] {
+  const files: string[] = []
+  const seen = new Set<string>()
+  const visit = (key: string) => {
+    const chunk = Object.hasOwn(manifest, key) ? manifest[key] : undefined
+    if (seen.has(key) || !chunk) return
+    seen.add(key)
+    for (const file of [chunk.file, ...(chunk.css ?? [])]) if (!files.includes(file)) files.push(file)
+    for (const imported of chunk.imports ?? []) visit(imported)
+  }
+  visit(source)
+  return files
+}
+
+/** The first load's files: the page's entry assets, then what the entry page adds to them. */
+export function firstLoadAssets(html: string, manifest: BuildManifest): string[] {
+  const files = findEntryAssets(html)
+  const source = entryPageSource(manifest)
+  for (const file of source ? chunkAssets(manifest, source) : []) if (!files.includes(file)) files.push(file)
+  return files
+}
+
 function measure(distDir: string, file: string): AssetSize {
   const bytes = readFileSync(join(distDir, file))
   return { file, raw: bytes.length, gzip: gzipSync(bytes).length }
@@ -90,7 +130,14 @@ function measure(distDir: string, file: string): AssetSize {
 function main(): void {
   const distDir = resolve('dist')
   const html = readFileSync(join(distDir, 'index.html'), 'utf8')
-  const summary = summarize(findEntryAssets(html).map((file) => measure(distDir, file)))
+  const manifestFile = join(distDir, '.vite', 'manifest.json')
+  if (!existsSync(manifestFile)) {
+    console.error(`${manifestFile} is missing: build with "vite build --manifest" (npm run size does).`)
+    process.exitCode = 1
+    return
+  }
+  const manifest = JSON.parse(readFileSync(manifestFile, 'utf8')) as BuildManifest
+  const summary = summarize(firstLoadAssets(html, manifest).map((file) => measure(distDir, file)))
   console.log(formatReport(summary))
   if (summary.overBudget) process.exitCode = 1
 }
