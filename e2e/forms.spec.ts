@@ -75,8 +75,10 @@ async function pickAndConfirm(page: Page, choices: string[]): Promise<void> {
   const popup = visiblePage(page).locator('.van-popup:visible')
   await popup.waitFor()
   for (const choice of choices) {
-    await popup.locator('.van-picker-column__item', { hasText: new RegExp(`^${choice}$`) }).first().click()
-    await page.waitForTimeout(400)
+    const exactly = new RegExp(`^${choice}$`)
+    await popup.locator('.van-picker-column__item', { hasText: exactly }).first().click()
+    // The next column is filled from this choice: wait until the choice has taken.
+    await popup.locator('.van-picker-column__item--selected', { hasText: exactly }).first().waitFor()
   }
   await popup.locator('.van-picker__confirm').click()
   await popup.waitFor({ state: 'hidden' })
