@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { http, HttpResponse, delay } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../../dev-server/msw'
 import { config } from '@/config'
@@ -76,17 +76,21 @@ describe('the review history sheet', () => {
   })
 
   it('ignores a late answer for the record opened before', async () => {
+    // A's answer is held until B's has been applied, then let through.
+    let releaseA: () => void = () => undefined
+    const aHeld = new Promise<void>((resolve) => (releaseA = resolve))
     testServer.use(
       http.post(historyUrl, async ({ request }) => {
         const { requirementId } = (await request.json()) as { requirementId: number }
-        if (requirementId === 1) await delay(50)
+        if (requirementId === 1) await aHeld
         return HttpResponse.json({ code: 0, msg: '操作成功', data: requirementId === 1 ? stepsOfA : [] })
       }),
     )
     const wrapper = mount(ApplyStatus, { attachTo: document.body })
-    void wrapper.vm.openModal(1)
+    const openedA = wrapper.vm.openModal(1)
     await wrapper.vm.openModal(2)
-    await new Promise((resolve) => setTimeout(resolve, 80))
+    releaseA()
+    await openedA
     await flushPromises()
     expect(names()).toEqual([])
   })

@@ -226,7 +226,7 @@ describe('the locate row', () => {
     restores.push(cityLocation.$use({ locationAuthorized: async () => true, position: async () => ({ latitude: 30.26, longitude: 120.13 }) }))
     vi.useRealTimers()
     wrapper = mount(DaCitySelector, { props: { visible: true, cityData: smallList(), mapKey: 'demo-key' } })
-    await vi.waitFor(() => expect(located(wrapper as VueWrapper)).toBe('杭州市'))
+    await vi.waitFor(() => expect(located(wrapper as VueWrapper)).toBe('杭州市'), { timeout: 3000 })
   })
 
   it('logs the missing key on "重新定位" without a key', async () => {

@@ -106,6 +106,14 @@ describe('marking the chosen cities', () => {
   it('makes one tag of an id listed twice', () => {
     expect(markChosen(fresh(), ['330100', '330100'], { multiple: true, multipleLimit: 0 })).toHaveLength(1)
   })
+
+  it.each([false, true])('marks every row of a city listed in two groups (multiple: %s)', (multiple) => {
+    const hot: CityGroup = { first_char: 'hot', first_char_key: 'hot', children: [entry('杭州市', 'hang zhou', '330100')] }
+    const groups = [hot, ...fresh()]
+    const selected = markChosen(groups, multiple ? ['330100'] : '330100', { multiple, multipleLimit: 0 })
+    expect(marked(groups)).toEqual(['330100', '330100'])
+    expect(selected).toHaveLength(multiple ? 1 : 0)
+  })
 })
 
 describe('choosing several cities', () => {

@@ -64,11 +64,11 @@ export function markChosen(groups: readonly CityGroup[], value: CityValue, optio
     const ids = Array.isArray(value) ? (options.multipleLimit > 0 ? value.slice(0, options.multipleLimit) : value) : []
     const selected: CityEntry[] = []
     for (const id of ids) {
-      const entry = entries.find((candidate) => candidate.id === id)
-      // An id listed twice would make two tags for one city.
-      if (!entry || selected.includes(entry)) continue
-      entry.isActived = true
-      selected.push(entry)
+      // A city may be listed in two groups (a hot-cities group besides its letter): every row of it is
+      // marked, but it makes one tag, as does an id listed twice.
+      const matching = entries.filter((candidate) => candidate.id === id)
+      for (const entry of matching) entry.isActived = true
+      if (matching.length > 0 && !selected.some((chosen) => chosen.id === id)) selected.push(matching[0])
     }
     return selected
   }

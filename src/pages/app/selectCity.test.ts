@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { loadRegionData } from '@/data/cities'
 import { PageStackHost } from '@/platform/pages'
 import { pageStack } from '@/platform/pages/instance'
@@ -26,10 +26,9 @@ async function openPage() {
   await pageStack.navigateTo('/pages/user/profile')
   await pageStack.navigateTo('/pages/app/selectCity')
   await flushPromises()
-  // The list is built 150 ms after the page shows it.
-  await wait(160)
-  await flushPromises()
   const page = () => wrapper.find('.page-container--active')
+  // The list is built 150 ms after the page shows it.
+  await vi.waitFor(() => expect(page().findAll('.da-city-selector__title').length).toBeGreaterThan(0), { timeout: 3000 })
   const row = (name: string) => {
     const found = page()
       .findAll('.da-city-selector__row')
