@@ -25,6 +25,16 @@ async function openMap(): Promise<Page> {
 const tileZooms = (page: Page) =>
   page.locator('.leaflet-tile').evaluateAll((tiles) => [...new Set(tiles.map((tile) => /\/__tiles\/(\d+)\//.exec(tile.getAttribute('src') ?? '')?.[1]))])
 
+/**
+ * Waits until the map shows loaded tiles of one zoom only. Leaflet keeps the tiles of the zoom it left
+ * under the new ones until these have faded in, which takes its own timers.
+ */
+const tilesSettleAt = (page: Page, zoom: number) =>
+  page.waitForFunction((level) => {
+    const tiles = [...document.querySelectorAll('.leaflet-tile')]
+    return tiles.some((tile) => tile.classList.contains('leaflet-tile-loaded')) && tiles.every((tile) => (tile.getAttribute('src') ?? '').includes(`/__tiles/${level}/`))
+  }, zoom)
+
 describe('the map view in the browser', () => {
   it('draws a circle, a marker and a district outline on tiles of the tile setting', async () => {
     const page = await openMap()
@@ -51,6 +61,10 @@ describe('the map view in the browser', () => {
     )
     const marker = page.locator('.leaflet-marker-icon')
     assert.match((await marker.getAttribute('src')) ?? '', /\/static\/images\/marker\.png$/)
+    await page.waitForFunction(() => {
+      const icon = document.querySelector('.leaflet-marker-icon')
+      return icon instanceof HTMLImageElement && icon.complete
+    })
     assert.equal(await marker.evaluate((node) => (node instanceof HTMLImageElement ? node.complete && node.naturalWidth > 0 : false)), true)
     assert.deepEqual(await tileZooms(page), ['12'])
     assert.deepEqual(session.errors, [])
@@ -58,12 +72,14 @@ describe('the map view in the browser', () => {
 
   it('reports a tap with the latitude and longitude tapped, and a marker tap with its id', async () => {
     const page = await openMap()
-    await page.evaluate(async () => {
+    await page.evaluate(() => {
       const map = window.__mapHarness?.map
       map?.setView(30.2592, 120.1304)
       map?.drawerMarks([{ latitude: 30.25, longitude: 120.12 }])
-      await new Promise((resolve) => setTimeout(resolve, 50))
     })
+    // The centre moves on the map's next update; the marker is drawn with it.
+    await page.waitForFunction(() => window.__mapHarness?.map.state.latitude === 30.2592)
+    await page.locator('.leaflet-marker-icon').waitFor()
     const box = await page.getByTestId('map-view').boundingBox()
     assert.ok(box)
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 4)
@@ -85,10 +101,10 @@ describe('the map view in the browser', () => {
   it('keeps the zoom within 9 to 16', async () => {
     const page = await openMap()
     await page.evaluate(() => window.__mapHarness?.map.setZoom(20))
-    await page.waitForFunction(() => document.querySelector('.leaflet-tile-loaded[src*="/__tiles/16/"]') !== null)
+    await tilesSettleAt(page, 16)
     assert.deepEqual(await tileZooms(page), ['16'])
     await page.evaluate(() => window.__mapHarness?.map.setZoom(3))
-    await page.waitForFunction(() => document.querySelector('.leaflet-tile-loaded[src*="/__tiles/9/"]') !== null)
+    await tilesSettleAt(page, 9)
     assert.deepEqual(await tileZooms(page), ['9'])
   })
 })

@@ -47,6 +47,7 @@ describe('getLocalPoi', () => {
     )
     const result = track(getLocalPoi('南山区', '440305'))
     await vi.waitFor(() => expect(served).toBe(true))
+    if (logged) await vi.waitFor(() => expect(log).toHaveBeenCalledWith('获取信息失败，请重试！'))
     await flushExchanges()
     expect(result.settled).toBe(false)
     expect(log.mock.calls.some(([text]) => text === '获取信息失败，请重试！')).toBe(logged)

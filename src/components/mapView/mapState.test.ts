@@ -168,10 +168,12 @@ describe('the map view state', () => {
     })
 
     it('should leave the map as it was when the lookup never answers', async () => {
-      vi.spyOn(console, 'log').mockImplementation(() => undefined)
+      const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
       testServer.use(http.get(`${config.amapServiceUrl}/v3/config/district`, () => HttpResponse.json({ status: '0', info: 'DAILY_QUERY_OVER_LIMIT' })))
       const map = createMapViewModel()
       void map.setCityDistrict('南山区', '440305')
+      // The lookup has had its answer once it logged the failure.
+      await vi.waitFor(() => expect(log).toHaveBeenCalledWith('获取信息失败，请重试！'))
       await flushExchanges()
       expect(map.state.polyline).toEqual([])
     })

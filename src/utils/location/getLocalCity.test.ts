@@ -72,9 +72,10 @@ describe('getLocalCity', () => {
       )
       const result = track(getLocalCity('113.94', '22.54'))
       await vi.waitFor(() => expect(served).toBe(true))
+      // The log marks the end of the answer's handling; only then is "still pending" worth checking.
+      await vi.waitFor(() => expect(log).toHaveBeenCalledWith('获取信息失败，请重试！'))
       await flushExchanges()
       expect(result.settled).toBe(false)
-      expect(log).toHaveBeenCalledWith('获取信息失败，请重试！')
     })
   })
 })
