@@ -64,11 +64,20 @@ async function waitForRows(page: Page, count: number): Promise<void> {
   await page.waitForFunction((n) => document.querySelectorAll('.demo-row').length === n, count)
 }
 
-/** Scrolls the list's scroll area by `by` px, or to its end. */
+/**
+ * Scrolls the list's scroll area by `by` px, or to its end, and resolves once the browser has
+ * dispatched the scroll (scroll events go out before the next frame's callbacks), so two scrolls in a
+ * row reach the list as two moves, not one.
+ */
 async function scroll(page: Page, area: string, by: number | 'end'): Promise<void> {
-  await page.locator(area).evaluate((node, delta) => {
-    node.scrollTo({ top: delta === 'end' ? node.scrollHeight : node.scrollTop + delta })
-  }, by)
+  await page.locator(area).evaluate(
+    (node, delta) =>
+      new Promise<void>((resolve) => {
+        node.scrollTo({ top: delta === 'end' ? node.scrollHeight : node.scrollTop + delta })
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()))
+      }),
+    by,
+  )
 }
 
 /** Drags down from the top of `area` with touch events, as a finger pulling the list down. */

@@ -28,10 +28,26 @@ function videoFile(bytes: number): string {
   return path
 }
 
+/**
+ * Notes in `window.__promptTimes` when the home page's content first appears (`page`) and when the
+ * privacy prompt first shows (`prompt`), in the page's own clock. A script text: tsx would wrap
+ * a callback's inner functions in a helper the page doesn't have.
+ */
+const notePromptTimes = `
+  window.__promptTimes = {}
+  new MutationObserver(() => {
+    const times = window.__promptTimes
+    if (times.page === undefined && document.querySelector('.page-container[data-route="pages/index/home"] .tab-page')) times.page = performance.now()
+    const prompt = document.querySelector('.privacy-popup')
+    if (times.prompt === undefined && prompt && prompt.style.display !== 'none') times.prompt = performance.now()
+  }).observe(document, { childList: true, subtree: true, attributes: true })
+`
+
 /** Opens the app at a tab page; with `consented` the privacy prompt has been agreed to before. */
-async function openTab(path: string, options: { consented?: boolean; loggedIn?: boolean } = {}): Promise<Page> {
+async function openTab(path: string, options: { consented?: boolean; loggedIn?: boolean; noteTimes?: boolean } = {}): Promise<Page> {
   const page = await session.newPage()
   if (options.consented) await page.addInitScript(() => localStorage.setItem('showPrivacy', 'true'))
+  if (options.noteTimes) await page.addInitScript(notePromptTimes)
   await openApp(page, path)
   await waitForVisible(page, path.slice(1))
   if (options.loggedIn) {
@@ -106,10 +122,12 @@ describe('the tab frame', () => {
   })
 
   it('should ask for consent 500 ms after the first tab page loads and not again once agreed', async () => {
-    const page = await openTab('/pages/index/home')
-    // Not at once: the page shows first and asks a moment later.
-    assert.equal(await prompt(page).isVisible(), false)
+    const page = await openTab('/pages/index/home', { noteTimes: true })
     await prompt(page).getByText('用户协议与隐私政策').waitFor()
+    // Not at once: the page shows first and asks half a second after it loaded.
+    const times = (await page.evaluate('window.__promptTimes')) as { page?: number; prompt?: number }
+    assert.ok(times.page !== undefined && times.prompt !== undefined, JSON.stringify(times))
+    assert.ok(times.prompt - times.page >= 400, `the prompt showed ${times.prompt - times.page} ms after the page`)
     await prompt(page).getByRole('button', { name: '同意并继续' }).tap()
     await page.waitForFunction(() => localStorage.getItem('showPrivacy') === 'true')
 

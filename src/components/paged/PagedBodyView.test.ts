@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils'
-import { delay, http, HttpResponse } from 'msw'
+import { http, HttpResponse } from 'msw'
 import { nextTick } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../../dev-server/msw'
@@ -27,11 +27,15 @@ const demoUrl = `${config.apiBaseUrl}/reception/demo/list`
 /** The demo list of the stand-in server; every body sent is recorded. */
 function demoFetch() {
   const sent: (DemoQuery & PageQuery)[] = []
+  // Each request's own answer, in the order asked, so a test can wait for a given one.
+  const answers: Promise<unknown>[] = []
   const fetchData = (params: DemoQuery & PageQuery) => {
     sent.push({ ...params })
-    return $request<PagedRows<DemoRecord>>({ url: '/reception/demo/list', method: 'POST', data: params, custom: { showLoading: false } })
+    const answer = $request<PagedRows<DemoRecord>>({ url: '/reception/demo/list', method: 'POST', data: params, custom: { showLoading: false } })
+    answers.push(answer)
+    return answer
   }
-  return { sent, fetchData, pages: () => sent.map((body) => body.pageNum) }
+  return { sent, answers, fetchData, pages: () => sent.map((body) => body.pageNum) }
 }
 
 /** Answers the first request for one page of the demo list with `answer` instead. */
@@ -152,16 +156,28 @@ describe('PagedBodyView and PagedScrollView against the stand-in server', () => 
   })
 
   it('should drop the answer of a page asked before reLoad and replace the rows with page 1', async () => {
+    // Page 2's answer is held until the restarted page 1 is in, so it always arrives stale.
+    let releaseStale: () => void = () => undefined
+    const staleHeld = new Promise<void>((resolve) => {
+      releaseStale = resolve
+    })
     answerPageOnce(2, async () => {
-      await delay(30)
+      await staleHeld
       return HttpResponse.json({ code: 0, msg: '操作成功', data: { rows: [{ id: 99, title: '旧的' }], total: 25 } })
     })
-    const { handle, pages, lastRows, updates } = mountBody()
+    const { handle, pages, lastRows, updates, answers } = mountBody()
     await flushPromises()
     handle.controller?.loadMore()
     await nextTick()
     handle.reLoad()
-    await delay(60)
+    await flushPromises()
+    expect(pages()).toEqual([1, 2, 1])
+    await answers[2]
+    await flushPromises()
+    expect(updates()).toHaveLength(2)
+
+    releaseStale()
+    await answers[1]
     await flushPromises()
     expect(pages()).toEqual([1, 2, 1])
     expect(updates()).toHaveLength(2)

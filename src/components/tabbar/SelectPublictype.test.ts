@@ -3,6 +3,7 @@ import { http, HttpResponse } from 'msw'
 import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../../dev-server/msw'
+import { requestConfigValue } from '@/api/common'
 import { openPaths } from '@/api/paths'
 import { config } from '@/config'
 import { navigateTo } from '@/platform/pages'
@@ -14,6 +15,11 @@ vi.mock('@/platform/pages', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/pages')>()),
   navigateTo: vi.fn(async () => undefined),
 }))
+// The real requests, watched so a test can wait for the switch answers themselves.
+vi.mock('@/api/common', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/api/common')>()
+  return { ...actual, requestConfigValue: vi.fn(actual.requestConfigValue) }
+})
 
 enableAutoUnmount(afterEach)
 
@@ -40,19 +46,14 @@ function answerSwitches(answers: Record<string, string>) {
 const names = () => [...document.querySelectorAll('.publish-menu__name')].map((node) => node.textContent)
 const popups = () => [...document.querySelectorAll<HTMLElement>('.publish-menu')].filter((node) => node.style.display !== 'none')
 
-/** Resolves once the stand-in server has sent both switch answers and the menu has taken them. */
-function switchesAnswered(): Promise<void> {
-  return new Promise((resolve) => {
-    let seen = 0
-    const listener = ({ request }: { request: Request }) => {
-      if (!request.url.includes(openPaths.configValue)) return
-      seen += 1
-      if (seen < 2) return
-      testServer.events.removeListener('response:mocked', listener)
-      setTimeout(() => void flushPromises().then(() => resolve()), 0)
-    }
-    testServer.events.on('response:mocked', listener)
-  })
+/** Runs `open`, then resolves once both switch requests it sent have settled and the menu has taken them. */
+async function switchesAnswered(open: () => void): Promise<void> {
+  const from = vi.mocked(requestConfigValue).mock.results.length
+  open()
+  const asked = vi.mocked(requestConfigValue).mock.results.slice(from).map((result) => result.value as Promise<unknown>)
+  expect(asked).toHaveLength(2)
+  await Promise.allSettled(asked)
+  await flushPromises()
 }
 
 function mountMenu() {
@@ -60,9 +61,7 @@ function mountMenu() {
 }
 
 async function showWithSwitches(wrapper: ReturnType<typeof mountMenu>): Promise<void> {
-  const answered = switchesAnswered()
-  wrapper.vm.showModal()
-  await answered
+  await switchesAnswered(() => wrapper.vm.showModal())
 }
 
 function tap(selector: string): void {
@@ -116,10 +115,10 @@ describe('SelectPublictype', () => {
   it('should drop switch answers that arrive after the menu closed', async () => {
     answerSwitches({ rcgy_kg: 'true', yrxq_kg: 'true' })
     const wrapper = mountMenu()
-    const answered = switchesAnswered()
-    wrapper.vm.showModal()
-    wrapper.vm.closeModal()
-    await answered
+    await switchesAnswered(() => {
+      wrapper.vm.showModal()
+      wrapper.vm.closeModal()
+    })
     useAppStore().setCustomModal(true)
     await flushPromises()
     expect(names()).toHaveLength(6)
