@@ -103,6 +103,13 @@ describe('form-upload against the stand-in server', () => {
     expect(addTile()).toBe('none')
   })
 
+  it('should leave the grid’s own add tile when customBtn is off', () => {
+    const wrapper = mountField({ customBtn: false })
+    expect(wrapper.find('.form-upload__add').exists()).toBe(false)
+    expect(wrapper.find('.van-uploader__upload .van-uploader__upload-icon').exists()).toBe(true)
+    expect(wrapper.find('.van-uploader__upload input[type=file]').exists()).toBe(true)
+  })
+
   it('should leave a failed image in the grid but out of the value text', async () => {
     testServer.use(http.post(avatarUrl, () => HttpResponse.json({ code: 500, msg: '图片格式不支持' })))
     const wrapper = mountField({ modelValue: given.slice(0, 1) })
