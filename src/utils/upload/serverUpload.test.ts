@@ -90,6 +90,7 @@ describe('uploadFile', () => {
     ['a refusal without a message', () => HttpResponse.json({ code: 500 }), '上传失败'],
     ['another status', () => HttpResponse.json({ code: 0, msg: 'x' }, { status: 500 }), 'x'],
     ['a body that is not JSON', () => new HttpResponse('<html>gateway</html>', { status: 200 }), '上传失败'],
+    ['a code 0 sent as text', () => HttpResponse.json({ code: '0', msg: '已收到', url: '/files/a.pdf' }), '已收到'],
   ])('should toast and reject for %s', async (_, answer, message) => {
     await logIn()
     testServer.use(http.post(`${config.apiBaseUrl}/common/upload1`, answer))
@@ -121,6 +122,7 @@ describe('uploadAvatar', () => {
 
   it.each<[string, () => Response]>([
     ['a non-zero code', () => HttpResponse.json({ code: 500, msg: '头像过大' })],
+    ['a code 0 sent as text', () => HttpResponse.json({ code: '0', msg: '/static/uploads/a.png' })],
     ['another status', () => new HttpResponse(null, { status: 502 })],
     ['no answer', () => HttpResponse.error()],
   ])('should show nothing and never settle after %s', async (_, answer) => {

@@ -52,7 +52,7 @@ export async function postMultipart(client: AxiosInstance, request: MultipartReq
   return { status: response.status, body: typeof response.data === 'string' ? response.data : '' }
 }
 
-/** The body read as an upload answer; undefined when it is not a JSON object with a `code`. */
+/** The body read as an upload answer; undefined when it is not a JSON object with a `code`. A `code` that is not a number reads as NaN. */
 export function parseUploadAnswer(body: string): UploadAnswer | undefined {
   let parsed: unknown
   try {
@@ -62,7 +62,8 @@ export function parseUploadAnswer(body: string): UploadAnswer | undefined {
   }
   if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return undefined
   const record: Record<string, unknown> = { ...parsed }
-  const code = typeof record.code === 'number' ? record.code : Number(record.code)
-  if (record.code === undefined || Number.isNaN(code)) return undefined
+  if (record.code === undefined) return undefined
+  // Success is the number 0 alone: a code sent as text ("0") is a refusal, its message kept.
+  const code = typeof record.code === 'number' ? record.code : Number.NaN
   return { ...record, code, msg: typeof record.msg === 'string' ? record.msg : '' }
 }
