@@ -175,4 +175,15 @@ describe('the paged list controller', () => {
     controller.onReachBottom()
     expect(nums()).toEqual([])
   })
+
+  it('should end a pull-down at once with paging off and no down callback', () => {
+    const onNativeRefreshEnd = vi.fn()
+    const { controller, nums } = setUp({ up: { use: false }, down: { use: true }, onNativeRefreshEnd })
+    controller.start()
+    controller.triggerDownScroll()
+    expect(controller.state.refreshing).toBe(false)
+    expect(controller.onPullDownRefresh()).toBe(true)
+    expect(onNativeRefreshEnd).toHaveBeenCalledTimes(1)
+    expect(nums()).toEqual([])
+  })
 })

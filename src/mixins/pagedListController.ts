@@ -140,7 +140,9 @@ export function createPagedListController(options: PagedListControllerOptions): 
     refresh = source
     state.refreshing = source === 'list'
     if (options.downCallback) options.downCallback()
-    else resetUpScroll()
+    else if (up.use) resetUpScroll()
+    // Nothing to reload with paging off: a refresh left open would spin for ever.
+    else endRefresh(false)
   }
 
   function next(): void {
