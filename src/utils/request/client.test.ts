@@ -1,16 +1,17 @@
 import { http, HttpResponse } from 'msw'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../../dev-server/msw'
 import { config } from '@/config'
-import { toasts, createToastRecorder } from '@/platform/toast'
-import { createAppPinia, useUserStore } from '@/store'
-import { $request, httpClient } from './client'
-import { isApiOrigin, joinUrl } from './url'
+import { toasts, createToastRecorder, type RecordedToasts } from '@/platform/toast'
+import { $request } from './client'
+import { createMemorySession, provideSession } from './session'
+import { isApiOrigin, joinUrl, withQuery } from './url'
 
 interface Seen {
   url: URL
   method: string
   token: string | null
+  contentType: string | null
   body: string
 }
 
@@ -19,16 +20,26 @@ function recordRequests(answerHeaders: Record<string, string> = {}): Seen[] {
   const seen: Seen[] = []
   testServer.use(
     http.all('*', async ({ request }) => {
-      seen.push({ url: new URL(request.url), method: request.method, token: request.headers.get('token'), body: await request.text() })
+      const { headers } = request
+      seen.push({ url: new URL(request.url), method: request.method, token: headers.get('token'), contentType: headers.get('content-type'), body: await request.text() })
       return HttpResponse.json({ code: 0, msg: '', data: null }, { headers: answerHeaders })
     }),
   )
   return seen
 }
 
+let session = createMemorySession()
+let recorder: RecordedToasts
+
 beforeEach(() => {
-  createAppPinia()
-  return toasts.$use(createToastRecorder())
+  session = createMemorySession()
+  recorder = createToastRecorder()
+  const restoreSession = provideSession(session)
+  const restoreToasts = toasts.$use(recorder)
+  return () => {
+    restoreToasts()
+    restoreSession()
+  }
 })
 
 describe('joinUrl', () => {
@@ -55,6 +66,19 @@ describe('isApiOrigin', () => {
   })
 })
 
+describe('withQuery', () => {
+  it.each<[url: string, params: Parameters<typeof withQuery>[1], expected: string]>([
+    ['/r/a', { q: 'a b', t: '10:30', p: '$5', l: '30.2,120.1', s: "it's (ok)!~*" }, "/r/a?q=a+b&t=10:30&p=$5&l=30.2,120.1&s=it's+(ok)!~*"],
+    ['/r/a', { n: 0, yes: true, no: false, none: null, gone: undefined, blank: '' }, '/r/a?n=0&yes=true&no=false&blank='],
+    ['/r/a', { 'key with space': '+&=?/', 城市: '杭州' }, `/r/a?key+with+space=%2B%26%3D%3F%2F&${encodeURIComponent('城市')}=${encodeURIComponent('杭州')}`],
+    ['/r/a?x=1#top', { y: 2 }, '/r/a?x=1&y=2'],
+    ['/r/a#top', {}, '/r/a#top'],
+    ['/r/a#top', { gone: undefined }, '/r/a#top'],
+  ])('writes %s with %o as %s', (url, params, expected) => {
+    expect(withQuery(url, params)).toBe(expected)
+  })
+})
+
 describe('$request', () => {
   it('should send params as the query string and data as the JSON body, whatever the method', async () => {
     const seen = recordRequests()
@@ -66,19 +90,20 @@ describe('$request', () => {
       ['POST', '/reception/b', '?ids=1', ''],
       ['GET', '/reception/c', '?dictType=user_status', ''],
     ])
+    expect(seen.map((s) => s.contentType)).toEqual(['application/json', null, null])
   })
 
   it('should send the stored token, or the one the call gives, and none while logged out', async () => {
     const seen = recordRequests()
     await $request({ url: '/reception/a' })
-    useUserStore().setToken('stored')
+    session.logIn('stored')
     await $request({ url: '/reception/a' })
     await $request({ url: '/reception/a', header: { token: 'pending' } })
     expect(seen.map((s) => s.token)).toEqual([null, 'stored', 'pending'])
   })
 
   it('should send the token to the API origin only, and take an answer token from it only', async () => {
-    useUserStore().setToken('stored')
+    session.logIn('stored')
     const seen = recordRequests({ token: 'foreign' })
     await $request({ url: 'https://files.other.test/doc.pdf', baseURL: '/' })
     await $request({ url: '/reception/a', baseURL: 'https://other.test' })
@@ -86,12 +111,12 @@ describe('$request', () => {
       ['https://files.other.test', null],
       ['https://other.test', null],
     ])
-    expect(useUserStore().token).toBe('stored')
+    expect(session.token).toBe('stored')
 
     await $request({ url: '/reception/a', baseURL: '/' })
     expect(seen[2]).toMatchObject({ token: 'stored' })
     expect(seen[2].url.origin).toBe(new URL(config.apiBaseUrl).origin)
-    expect(useUserStore().token).toBe('foreign')
+    expect(session.token).toBe('foreign')
   })
 
   it('should hand raw bytes back as the data of a success', async () => {
@@ -101,7 +126,97 @@ describe('$request', () => {
     expect(result && [...new Uint8Array(result.data)]).toEqual([37, 80, 68, 70])
   })
 
-  it('should give up after 300000 ms', () => {
-    expect(httpClient.defaults.timeout).toBe(300000)
+  it.each<[name: string, answer: () => Response]>([
+    ['an HTML page', () => new HttpResponse('<html>gateway</html>', { headers: { 'Content-Type': 'text/html' } })],
+    ['an empty body', () => new HttpResponse(null, { status: 204 })],
+    ['a JSON text that is not an envelope', () => HttpResponse.json('ok')],
+  ])('should take a 2xx answer with %s for a refusal, without an error of its own', async (_name, answer) => {
+    testServer.use(http.all(`${config.apiBaseUrl}/reception/a`, answer))
+    await expect($request({ url: '/reception/a' })).rejects.toBe('')
+    expect(recorder.shown.map((t) => t.message)).toEqual(['服务器开小差啦,请稍后再试~'])
+    expect(recorder.loadingVisible).toBe(false)
+  })
+
+  describe('the time-out', () => {
+    let log: ReturnType<typeof vi.spyOn>
+
+    beforeEach(() => {
+      vi.useFakeTimers()
+      log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
+      // A server that never answers: the call ends only when its signal aborts it.
+      vi.stubGlobal('fetch', (_input: unknown, init?: RequestInit) => new Promise<Response>((_resolve, reject) => init?.signal?.addEventListener('abort', () => reject(init.signal?.reason))))
+    })
+    afterEach(() => {
+      vi.unstubAllGlobals()
+      vi.useRealTimers()
+    })
+
+    it('should give up after 300000 ms with "请求超时" and resolve with false', async () => {
+      const settled = vi.fn()
+      const call = $request({ url: '/reception/a' })
+      void call.then(settled)
+      await vi.advanceTimersByTimeAsync(299999)
+      expect(settled).not.toHaveBeenCalled()
+      expect(recorder.loadingVisible).toBe(true)
+
+      await vi.advanceTimersByTimeAsync(1)
+      await expect(call).resolves.toBe(false)
+      expect(recorder.shown.map((t) => t.message)).toEqual(['请求超时'])
+      expect(recorder.loadingVisible).toBe(false)
+      expect(log).toHaveBeenCalledExactlyOnceWith('error-132>>>', '', 'timeout of 300000ms exceeded')
+    })
+  })
+})
+
+describe('the token of an answer', () => {
+  /** Holds the answers to `path` until released; each carries `token` as its answer header. */
+  function holdAnswers(path: string, token: string): () => void {
+    let release = () => {}
+    const released = new Promise<void>((resolve) => {
+      release = resolve
+    })
+    testServer.use(
+      http.all(`${config.apiBaseUrl}${path}`, async () => {
+        await released
+        return HttpResponse.json({ code: 0, msg: '' }, { headers: { token } })
+      }),
+    )
+    return release
+  }
+
+  it.each<[meanwhile: string, change: () => Promise<unknown>, expected: string]>([
+    ['nothing happened', async () => undefined, 'late'],
+    ['the user logged out', async () => session.drop(), ''],
+    ['another user logged in', async () => session.logIn('other'), 'other'],
+    [
+      'the user logged out and in again',
+      async () => {
+        session.drop()
+        session.logIn('again')
+      },
+      'again',
+    ],
+    ['a quicker answer renewed the login', () => $request({ url: '/reception/renew' }), 'late'],
+  ])('should count for a call sent under the current login only: %s', async (_meanwhile, change, expected) => {
+    session.logIn('first')
+    const release = holdAnswers('/reception/slow', 'late')
+    testServer.use(http.all(`${config.apiBaseUrl}/reception/renew`, () => HttpResponse.json({ code: 0, msg: '' }, { headers: { token: 'renewed' } })))
+    const slow = $request({ url: '/reception/slow' })
+    await change()
+
+    release()
+    await slow
+    expect(session.token).toBe(expected)
+  })
+
+  it('should never log in a user who logged out while a call sent logged out was on its way', async () => {
+    const release = holdAnswers('/reception/slow', 'late')
+    const slow = $request({ url: '/reception/slow' })
+    session.logIn('first')
+    session.drop()
+
+    release()
+    await slow
+    expect([session.isLogin, session.token]).toEqual([false, ''])
   })
 })

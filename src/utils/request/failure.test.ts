@@ -4,9 +4,9 @@ import { testServer } from '../../../dev-server/msw'
 import { config } from '@/config'
 import { redirectTo } from '@/platform/pages'
 import { toasts, createToastRecorder, type RecordedToasts } from '@/platform/toast'
-import { createAppPinia, useUserStore } from '@/store'
 import { $request } from './client'
 import { handleFailure } from './failure'
+import { createMemorySession, provideSession } from './session'
 import type { RequestCustom } from './types'
 
 vi.mock('@/platform/pages', async (importOriginal) => ({
@@ -19,13 +19,19 @@ const url = `${config.apiBaseUrl}${path}`
 
 let recorder: RecordedToasts
 let log: ReturnType<typeof vi.spyOn>
+let session = createMemorySession()
 
 beforeEach(() => {
   vi.clearAllMocks()
-  createAppPinia()
+  session = createMemorySession()
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
   recorder = createToastRecorder()
-  return toasts.$use(recorder)
+  const restoreSession = provideSession(session)
+  const restoreToasts = toasts.$use(recorder)
+  return () => {
+    restoreToasts()
+    restoreSession()
+  }
 })
 
 function failWith(status: number, body?: unknown) {
@@ -59,11 +65,11 @@ describe('the failure handling', () => {
     ['HTTP 401 while logged in says the login expired', true, '您的登陆已过期'],
     ['HTTP 401 while logged out asks to log in', false, '请先登录'],
   ])('%s, logs out and stays on the page', async (_name, loggedIn, toast) => {
-    if (loggedIn) useUserStore().setToken('stale')
+    if (loggedIn) session.logIn('stale')
     failWith(401)
     await expect($request({ url: path })).resolves.toBe(false)
     expect(recorder.shown).toEqual([{ message: toast, icon: 'none' }])
-    expect([useUserStore().isLogin, useUserStore().token, localStorage.getItem('token')]).toEqual([false, '', null])
+    expect([session.isLogin, session.token]).toEqual([false, ''])
     expect(redirectTo).not.toHaveBeenCalled()
   })
 
@@ -99,7 +105,7 @@ describe('the failure handling', () => {
   })
 
   it('should log the status and the text, never the token', async () => {
-    useUserStore().setToken('secret-token')
+    session.logIn('secret-token')
     failWith(503)
     await $request({ url: path, header: { 'X-Trace': 'abc' } })
     expect(log).toHaveBeenCalledExactlyOnceWith('error-132>>>', 503, 'Request failed with status code 503')

@@ -1,8 +1,7 @@
 import { http, HttpResponse } from 'msw'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../../dev-server/msw'
 import { config } from '@/config'
-import { createAppPinia } from '@/store'
 import { $request } from './client'
 
 // The real Vant toasts: the error toast must outlive the loading indicator it follows.
@@ -30,13 +29,10 @@ function answerWhenReleased(answer: () => Response): () => void {
 // The indicator is gone once its closing transition has run; the text toast's own 2000 ms have not passed by then.
 const loadingHidden = () => vi.waitFor(() => expect(visibleToasts('app-loading')).toEqual([]), { timeout: 1500 })
 
-beforeEach(() => {
-  createAppPinia()
-})
-
 describe('the loading indicator and the error toast', () => {
   // A failure toasts first and hides the loading after: a hide that closed every toast would take the message along.
   it('should keep the failure toast visible after the loading indicator hides', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
     const release = answerWhenReleased(() => HttpResponse.json({ code: 500, msg: '库存不足' }, { status: 500 }))
     const call = $request({ url: '/reception/test/slow', method: 'POST', data: {} })
     await vi.waitFor(() => expect(visibleToasts('app-loading')).toHaveLength(1))

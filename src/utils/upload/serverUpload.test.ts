@@ -3,27 +3,37 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetStandInState, standInState, testServer } from '../../../dev-server/msw'
 import { config } from '@/config'
 import { registerFile, releaseFile } from '@/platform/files'
+import { requestLogin } from '@/api/user'
 import { createToastRecorder, toasts, type RecordedToasts } from '@/platform/toast'
-import { createAppPinia, getStore } from '@/store'
+import { createMemorySession, isSuccess, provideSession } from '@/utils/request'
 import { UploadRefused, uploadAvatar, uploadFile } from './serverUpload'
 
 let recorder: RecordedToasts
 let path = ''
+let session = createMemorySession()
 
 beforeEach(() => {
   resetStandInState()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  createAppPinia()
+  session = createMemorySession()
   recorder = createToastRecorder()
   path = registerFile(new File(['%PDF-1.4'], '租赁合同.pdf', { type: 'application/pdf' }))
-  return toasts.$use(recorder)
+  const restoreSession = provideSession(session)
+  const restoreToasts = toasts.$use(recorder)
+  return () => {
+    restoreToasts()
+    restoreSession()
+  }
 })
 afterEach(() => releaseFile(path))
 
+/** Logs the demo user in at the stand-in server; the session then holds its token. */
 async function logIn(): Promise<string> {
-  const { token } = await getStore('user').loginIn({ loginName: '13800138000', password: '123456' })
+  const answer = await requestLogin({ loginName: '13800138000', password: '123456' })
+  if (!isSuccess(answer)) throw new Error('the demo login was refused')
+  session.logIn(answer.data.token)
   recorder.shown.length = 0
-  return token
+  return answer.data.token
 }
 
 /** Headers and form fields of the requests that went to `path` on the API server (happy-dom reads file names as Latin-1, so only a file's presence is kept). */
