@@ -5,6 +5,7 @@ import { mount } from '@vue/test-utils'
 import { testServer } from '../../dev-server/msw'
 import { config } from '@/config'
 import { toasts, createToastRecorder } from '@/platform/toast'
+import { answerWhenReleased } from '@/test/heldAnswer'
 import { $request } from '@/utils/request'
 import { createAppPinia, defaultUserInfo, useUserStore, type UserStore } from '.'
 
@@ -82,16 +83,7 @@ describe('the user store as the session of requests', () => {
     await first
     page.unmount()
 
-    let release = () => {}
-    const released = new Promise<void>((resolve) => {
-      release = resolve
-    })
-    testServer.use(
-      http.all(url, async () => {
-        await released
-        return HttpResponse.json({ code: 0, msg: '' }, { headers: { token: 'late' } })
-      }),
-    )
+    const release = answerWhenReleased(url, () => HttpResponse.json({ code: 0, msg: '' }, { headers: { token: 'late' } }))
     const late = $request({ url: path })
     await change()
     release()

@@ -3,9 +3,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../../dev-server/msw'
 import { config } from '@/config'
 import { getCurrentPages, redirectTo, type CurrentPage } from '@/platform/pages'
-import { toasts, createToastRecorder, type RecordedToasts, type ToastOptions } from '@/platform/toast'
+import type { ToastOptions } from '@/platform/toast'
+import { answerWhenReleased } from '@/test/heldAnswer'
+import { useRequestDoubles } from '@/test/requestDoubles'
 import { $request } from './client'
-import { createMemorySession, provideSession } from './session'
 import type { RequestCustom } from './types'
 
 vi.mock('@/platform/pages', async (importOriginal) => ({
@@ -17,20 +18,11 @@ vi.mock('@/platform/pages', async (importOriginal) => ({
 const url = `${config.apiBaseUrl}/reception/test/answer`
 const refusedToast = (message: string): ToastOptions => ({ message, icon: 'none', mask: true })
 
-let recorder: RecordedToasts
-let session = createMemorySession()
+const doubles = useRequestDoubles()
 
 beforeEach(() => {
   vi.clearAllMocks()
   vi.mocked(getCurrentPages).mockReturnValue([])
-  session = createMemorySession()
-  recorder = createToastRecorder()
-  const restoreSession = provideSession(session)
-  const restoreToasts = toasts.$use(recorder)
-  return () => {
-    restoreToasts()
-    restoreSession()
-  }
 })
 
 function answerWith(body: JsonBodyType, headers: Record<string, string> = {}) {
@@ -38,7 +30,7 @@ function answerWith(body: JsonBodyType, headers: Record<string, string> = {}) {
 }
 
 function logIn(token = 'stored-token') {
-  session.logIn(token)
+  doubles.session.logIn(token)
 }
 
 /** Makes `route` the visible page, as far as the request layer asks. */
@@ -131,34 +123,34 @@ describe('the answer handling', () => {
     if (outcome === 'the answer') await expect(call).resolves.toEqual(body)
     else if ('rejects' in outcome) await expect(call).rejects.toBe(outcome.rejects)
 
-    expect(recorder.shown).toEqual(expectedToasts)
-    expect(recorder.loadingVisible).toBe(false)
+    expect(doubles.recorder.shown).toEqual(expectedToasts)
+    expect(doubles.recorder.loadingVisible).toBe(false)
     if (dropped) {
-      expect(session.isLogin).toBe(false)
-      expect(session.token).toBe('')
+      expect(doubles.session.isLogin).toBe(false)
+      expect(doubles.session.token).toBe('')
       expect(redirectTo).toHaveBeenCalledExactlyOnceWith('/pages/index/login')
     } else {
       expect(redirectTo).not.toHaveBeenCalled()
-      if (tokenHeader) expect([session.isLogin, session.token]).toEqual([true, tokenHeader])
-      if (loggedIn) expect(session.isLogin).toBe(true)
+      if (tokenHeader) expect([doubles.session.isLogin, doubles.session.token]).toEqual([true, tokenHeader])
+      if (loggedIn) expect(doubles.session.isLogin).toBe(true)
     }
   })
 
   it('should show the loading indicator only while the call runs, unless showLoading is false', async () => {
     answerWith({ code: 0, msg: '' })
     const call = $request({ url: '/reception/test/answer' })
-    expect(recorder.loadingVisible).toBe(true)
+    expect(doubles.recorder.loadingVisible).toBe(true)
     await call
-    expect([recorder.loadingVisible, recorder.loadingCount]).toEqual([false, 1])
+    expect([doubles.recorder.loadingVisible, doubles.recorder.loadingCount]).toEqual([false, 1])
 
     await $request({ url: '/reception/test/answer', custom: { showLoading: false } })
-    expect(recorder.loadingCount).toBe(1)
+    expect(doubles.recorder.loadingCount).toBe(1)
   })
 
   it('should take a token header before deciding a refusal, so the new token stays', async () => {
     answerWith({ code: 500, msg: '失败' }, { token: 'renewed' })
     await expect($request({ url: '/reception/test/answer', custom: { showError: false } })).rejects.toBe('失败')
-    expect(session.token).toBe('renewed')
+    expect(doubles.session.token).toBe('renewed')
   })
 
   it('should drop the login and redirect once for each of two parallel dropped answers', async () => {
@@ -175,24 +167,15 @@ describe('the answer handling', () => {
     ['an HTTP failure', () => new HttpResponse(null, { status: 502 })],
   ])('should keep the loading indicator up while a slow call runs after a fast one ended with %s', async (_name, fast) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    let release = () => {}
-    const released = new Promise<void>((resolve) => {
-      release = resolve
-    })
-    testServer.use(
-      http.all(`${config.apiBaseUrl}/reception/test/slow`, async () => {
-        await released
-        return HttpResponse.json({ code: 0, msg: '' })
-      }),
-      http.all(url, fast),
-    )
+    const release = answerWhenReleased(`${config.apiBaseUrl}/reception/test/slow`, () => HttpResponse.json({ code: 0, msg: '' }))
+    testServer.use(http.all(url, fast))
     const slow = $request({ url: '/reception/test/slow' })
     await $request({ url: '/reception/test/answer', custom: { showError: false } }).catch(() => undefined)
-    expect(recorder.loadingVisible).toBe(true)
+    expect(doubles.recorder.loadingVisible).toBe(true)
 
     release()
     await slow
-    expect([recorder.loadingVisible, recorder.loadingCount]).toEqual([false, 1])
+    expect([doubles.recorder.loadingVisible, doubles.recorder.loadingCount]).toEqual([false, 1])
   })
 })
 
@@ -244,10 +227,10 @@ describe('the answer handling on the login page', () => {
     if (outcome === 'the answer') await expect(call).resolves.toEqual(body)
     else if ('rejects' in outcome) await expect(call).rejects.toBe(outcome.rejects)
 
-    expect(recorder.shown).toEqual(expectedToasts)
-    expect(recorder.loadingVisible).toBe(false)
+    expect(doubles.recorder.shown).toEqual(expectedToasts)
+    expect(doubles.recorder.loadingVisible).toBe(false)
     // The server says the login is gone either way: it is forgotten here too.
-    expect([session.isLogin, session.token]).toEqual([false, ''])
+    expect([doubles.session.isLogin, doubles.session.token]).toEqual([false, ''])
     if (dropped) expect(redirectTo).toHaveBeenCalledExactlyOnceWith('/pages/index/login')
     else expect(redirectTo).not.toHaveBeenCalled()
   })
@@ -256,7 +239,7 @@ describe('the answer handling on the login page', () => {
     showPage('pages/index/home')
     answerWith({ code: 500, msg: '该账号不存在！！！' })
     await expect($request({ url: '/reception/test/answer' })).rejects.toBe('该账号不存在！！！')
-    expect(recorder.shown).toEqual([])
+    expect(doubles.recorder.shown).toEqual([])
     expect(redirectTo).toHaveBeenCalledExactlyOnceWith('/pages/index/login')
   })
 })

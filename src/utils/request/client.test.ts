@@ -2,9 +2,10 @@ import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../../dev-server/msw'
 import { config } from '@/config'
-import { toasts, createToastRecorder, type RecordedToasts } from '@/platform/toast'
+import { answerWhenReleased } from '@/test/heldAnswer'
+import { useRequestDoubles } from '@/test/requestDoubles'
 import { $request } from './client'
-import { createMemorySession, provideSession } from './session'
+import type { RequestOptions } from './types'
 import { isApiOrigin, joinUrl, withQuery } from './url'
 
 interface Seen {
@@ -28,19 +29,7 @@ function recordRequests(answerHeaders: Record<string, string> = {}): Seen[] {
   return seen
 }
 
-let session = createMemorySession()
-let recorder: RecordedToasts
-
-beforeEach(() => {
-  session = createMemorySession()
-  recorder = createToastRecorder()
-  const restoreSession = provideSession(session)
-  const restoreToasts = toasts.$use(recorder)
-  return () => {
-    restoreToasts()
-    restoreSession()
-  }
-})
+const doubles = useRequestDoubles()
 
 describe('joinUrl', () => {
   it.each([
@@ -96,14 +85,14 @@ describe('$request', () => {
   it('should send the stored token, or the one the call gives, and none while logged out', async () => {
     const seen = recordRequests()
     await $request({ url: '/reception/a' })
-    session.logIn('stored')
+    doubles.session.logIn('stored')
     await $request({ url: '/reception/a' })
     await $request({ url: '/reception/a', header: { token: 'pending' } })
     expect(seen.map((s) => s.token)).toEqual([null, 'stored', 'pending'])
   })
 
   it('should send the token to the API origin only, and take an answer token from it only', async () => {
-    session.logIn('stored')
+    doubles.session.logIn('stored')
     const seen = recordRequests({ token: 'foreign' })
     await $request({ url: 'https://files.other.test/doc.pdf', baseURL: '/' })
     await $request({ url: '/reception/a', baseURL: 'https://other.test' })
@@ -111,12 +100,12 @@ describe('$request', () => {
       ['https://files.other.test', null],
       ['https://other.test', null],
     ])
-    expect(session.token).toBe('stored')
+    expect(doubles.session.token).toBe('stored')
 
     await $request({ url: '/reception/a', baseURL: '/' })
     expect(seen[2]).toMatchObject({ token: 'stored' })
     expect(seen[2].url.origin).toBe(new URL(config.apiBaseUrl).origin)
-    expect(session.token).toBe('foreign')
+    expect(doubles.session.token).toBe('foreign')
   })
 
   it('should hand raw bytes back as the data of a success', async () => {
@@ -126,6 +115,18 @@ describe('$request', () => {
     expect(result && [...new Uint8Array(result.data)]).toEqual([37, 80, 68, 70])
   })
 
+  it('should not compile a GET that carries a body, its arguments being its params', () => {
+    const gets: RequestOptions[] = [
+      // @ts-expect-error a GET has no `data`
+      { url: '/reception/a', data: { a: 1 } },
+      // @ts-expect-error a GET has no `data`
+      { url: '/reception/a', method: 'GET', data: { a: 1 } },
+      { url: '/reception/a', method: 'GET', params: { a: 1 } },
+      { url: '/reception/a', method: 'POST', data: { a: 1 } },
+    ]
+    expect(gets).toHaveLength(4)
+  })
+
   it.each<[name: string, answer: () => Response]>([
     ['an HTML page', () => new HttpResponse('<html>gateway</html>', { headers: { 'Content-Type': 'text/html' } })],
     ['an empty body', () => new HttpResponse(null, { status: 204 })],
@@ -133,8 +134,8 @@ describe('$request', () => {
   ])('should take a 2xx answer with %s for a refusal, without an error of its own', async (_name, answer) => {
     testServer.use(http.all(`${config.apiBaseUrl}/reception/a`, answer))
     await expect($request({ url: '/reception/a' })).rejects.toBe('')
-    expect(recorder.shown.map((t) => t.message)).toEqual(['服务器开小差啦,请稍后再试~'])
-    expect(recorder.loadingVisible).toBe(false)
+    expect(doubles.recorder.shown.map((t) => t.message)).toEqual(['服务器开小差啦,请稍后再试~'])
+    expect(doubles.recorder.loadingVisible).toBe(false)
   })
 
   describe('the time-out', () => {
@@ -157,66 +158,53 @@ describe('$request', () => {
       void call.then(settled)
       await vi.advanceTimersByTimeAsync(299999)
       expect(settled).not.toHaveBeenCalled()
-      expect(recorder.loadingVisible).toBe(true)
+      expect(doubles.recorder.loadingVisible).toBe(true)
 
       await vi.advanceTimersByTimeAsync(1)
       await expect(call).resolves.toBe(false)
-      expect(recorder.shown.map((t) => t.message)).toEqual(['请求超时'])
-      expect(recorder.loadingVisible).toBe(false)
+      expect(doubles.recorder.shown.map((t) => t.message)).toEqual(['请求超时'])
+      expect(doubles.recorder.loadingVisible).toBe(false)
       expect(log).toHaveBeenCalledExactlyOnceWith('error-132>>>', '', 'timeout of 300000ms exceeded')
     })
   })
 })
 
 describe('the token of an answer', () => {
-  /** Holds the answers to `path` until released; each carries `token` as its answer header. */
-  function holdAnswers(path: string, token: string): () => void {
-    let release = () => {}
-    const released = new Promise<void>((resolve) => {
-      release = resolve
-    })
-    testServer.use(
-      http.all(`${config.apiBaseUrl}${path}`, async () => {
-        await released
-        return HttpResponse.json({ code: 0, msg: '' }, { headers: { token } })
-      }),
-    )
-    return release
-  }
+  const lateAnswer = () => answerWhenReleased(`${config.apiBaseUrl}/reception/slow`, () => HttpResponse.json({ code: 0, msg: '' }, { headers: { token: 'late' } }))
 
   it.each<[meanwhile: string, change: () => Promise<unknown>, expected: string]>([
     ['nothing happened', async () => undefined, 'late'],
-    ['the user logged out', async () => session.drop(), ''],
-    ['another user logged in', async () => session.logIn('other'), 'other'],
+    ['the user logged out', async () => doubles.session.drop(), ''],
+    ['another user logged in', async () => doubles.session.logIn('other'), 'other'],
     [
       'the user logged out and in again',
       async () => {
-        session.drop()
-        session.logIn('again')
+        doubles.session.drop()
+        doubles.session.logIn('again')
       },
       'again',
     ],
     ['a quicker answer renewed the login', () => $request({ url: '/reception/renew' }), 'late'],
   ])('should count for a call sent under the current login only: %s', async (_meanwhile, change, expected) => {
-    session.logIn('first')
-    const release = holdAnswers('/reception/slow', 'late')
+    doubles.session.logIn('first')
+    const release = lateAnswer()
     testServer.use(http.all(`${config.apiBaseUrl}/reception/renew`, () => HttpResponse.json({ code: 0, msg: '' }, { headers: { token: 'renewed' } })))
     const slow = $request({ url: '/reception/slow' })
     await change()
 
     release()
     await slow
-    expect(session.token).toBe(expected)
+    expect(doubles.session.token).toBe(expected)
   })
 
   it('should never log in a user who logged out while a call sent logged out was on its way', async () => {
-    const release = holdAnswers('/reception/slow', 'late')
+    const release = lateAnswer()
     const slow = $request({ url: '/reception/slow' })
-    session.logIn('first')
-    session.drop()
+    doubles.session.logIn('first')
+    doubles.session.drop()
 
     release()
     await slow
-    expect([session.isLogin, session.token]).toEqual([false, ''])
+    expect([doubles.session.isLogin, doubles.session.token]).toEqual([false, ''])
   })
 })

@@ -4,7 +4,7 @@ import { handleFailure } from './failure'
 import type { RequestResult } from './types'
 
 export { $request, timeoutFailureText } from './client'
-export { provideSession, createMemorySession, type SessionProvider, type LoginStamp } from './session'
+export { provideSession, createMemorySession, type SessionProvider, type MemorySession, type LoginStamp } from './session'
 export { failureText, handleFailure } from './failure'
 export { handleAnswer } from './answer'
 export { joinUrl, isApiOrigin } from './url'

@@ -83,8 +83,12 @@ export function takeAnswerToken(token: string, sentUnder: LoginStamp): void {
   }
 }
 
+export interface MemorySession extends SessionProvider {
+  logIn(token: string): void
+}
+
 /** A session held in memory, for tests of the layers below the stores. */
-export function createMemorySession(token = ''): SessionProvider & { logIn(token: string): void } {
+export function createMemorySession(token = ''): MemorySession {
   const listeners = new Set<() => void>()
   let held = token
   const set = (next: string) => {

@@ -4,26 +4,17 @@ import { resetStandInState, standInState, testServer } from '../../../dev-server
 import { config } from '@/config'
 import { registerFile, releaseFile } from '@/platform/files'
 import { requestLogin } from '@/api/user'
-import { createToastRecorder, toasts, type RecordedToasts } from '@/platform/toast'
-import { createMemorySession, isSuccess, provideSession } from '@/utils/request'
+import { useRequestDoubles } from '@/test/requestDoubles'
+import { isSuccess } from '@/utils/request'
 import { UploadRefused, uploadAvatar, uploadFile } from './serverUpload'
 
-let recorder: RecordedToasts
+const doubles = useRequestDoubles()
 let path = ''
-let session = createMemorySession()
 
 beforeEach(() => {
   resetStandInState()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  session = createMemorySession()
-  recorder = createToastRecorder()
   path = registerFile(new File(['%PDF-1.4'], '租赁合同.pdf', { type: 'application/pdf' }))
-  const restoreSession = provideSession(session)
-  const restoreToasts = toasts.$use(recorder)
-  return () => {
-    restoreToasts()
-    restoreSession()
-  }
 })
 afterEach(() => releaseFile(path))
 
@@ -31,8 +22,8 @@ afterEach(() => releaseFile(path))
 async function logIn(): Promise<string> {
   const answer = await requestLogin({ loginName: '13800138000', password: '123456' })
   if (!isSuccess(answer)) throw new Error('the demo login was refused')
-  session.logIn(answer.data.token)
-  recorder.shown.length = 0
+  doubles.session.logIn(answer.data.token)
+  doubles.recorder.shown.length = 0
   return answer.data.token
 }
 
@@ -82,11 +73,11 @@ describe('uploadFile', () => {
 
   it('should show "上传中..." while it runs unless told not to', async () => {
     await logIn()
-    const before = recorder.loadingCount
+    const before = doubles.recorder.loadingCount
     await uploadFile(path, '/common/upload1')
-    expect([recorder.loadingCount - before, recorder.loadingVisible]).toEqual([1, false])
+    expect([doubles.recorder.loadingCount - before, doubles.recorder.loadingVisible]).toEqual([1, false])
     await uploadFile(path, '/common/upload1', false)
-    expect(recorder.loadingCount - before).toBe(1)
+    expect(doubles.recorder.loadingCount - before).toBe(1)
   })
 
   it('should make a relative answered address full', async () => {
@@ -107,16 +98,16 @@ describe('uploadFile', () => {
     const failure = uploadFile(path, '/common/upload1')
     await expect(failure).rejects.toBeInstanceOf(UploadRefused)
     await expect(failure).rejects.toThrow(message)
-    expect(recorder.shown.map((t) => t.message)).toEqual([message])
-    expect(recorder.loadingVisible).toBe(false)
+    expect(doubles.recorder.shown.map((t) => t.message)).toEqual([message])
+    expect(doubles.recorder.loadingVisible).toBe(false)
   })
 
   it('should reject without a toast of its own when no answer comes', async () => {
     await logIn()
     testServer.use(http.post(`${config.apiBaseUrl}/common/upload1`, () => HttpResponse.error()))
     await expect(uploadFile(path, '/common/upload1')).rejects.toThrow()
-    expect(recorder.shown).toEqual([])
-    expect(recorder.loadingVisible).toBe(false)
+    expect(doubles.recorder.shown).toEqual([])
+    expect(doubles.recorder.loadingVisible).toBe(false)
   })
 })
 
@@ -142,6 +133,6 @@ describe('uploadAvatar', () => {
     uploadAvatar(path).then(followUp, followUp)
     await settle()
     expect(followUp).not.toHaveBeenCalled()
-    expect(recorder.shown).toEqual([])
+    expect(doubles.recorder.shown).toEqual([])
   })
 })
