@@ -138,6 +138,15 @@ describe('$request', () => {
     expect(doubles.recorder.loadingVisible).toBe(false)
   })
 
+  it('should end a call whose body cannot be written as a failure, the indicator hidden', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const circular: Record<string, unknown> = {}
+    circular.self = circular
+    await expect($request({ url: '/reception/a', method: 'POST', data: circular })).resolves.toBe(false)
+    expect(doubles.recorder.shown.map((t) => t.message)).toEqual(['网络请求出错'])
+    expect(doubles.recorder.loadingVisible).toBe(false)
+  })
+
   describe('the time-out', () => {
     let log: ReturnType<typeof vi.spyOn>
 

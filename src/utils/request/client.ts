@@ -39,10 +39,11 @@ type Exchange = { answer: Omit<HttpAnswer, 'sentUnder'> } | { failure: HttpFailu
 
 /** One round trip; only a 2xx status counts as an answer, and the whole of it must end within the time-out. */
 async function exchange(url: string, options: RequestOptions): Promise<Exchange> {
-  const body = options.method === 'POST' && options.data !== undefined ? JSON.stringify(options.data) : undefined
   const abort = new AbortController()
   const timer = setTimeout(() => abort.abort(), timeouts.request)
   try {
+    // Inside the try: a body that cannot be written is a failed call like any other, not a stray error.
+    const body = options.method === 'POST' && options.data !== undefined ? JSON.stringify(options.data) : undefined
     const response = await fetch(withQuery(url, options.params), {
       method: options.method ?? 'GET',
       headers: headersFor(url, options, body !== undefined),
