@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { currentPages, openApp, visiblePage, waitForVisible } from './support/pageStack'
+import { callStack, currentPages, openApp, visiblePage, waitForVisible } from './support/pageStack'
 import { usePhoneSession } from './support/session'
 
 const demo = { loginName: '13800138000', password: '123456' }
@@ -88,6 +88,33 @@ describe('login state', () => {
     assert.equal(await visiblePage(page).getAttribute('data-route'), 'pages/index/login')
     const still = await storedKeys(page, ['app-store'])
     assert.deepEqual((still['app-store'] as { localCity: { city: string } }).localCity.city, '杭州市')
+    assert.deepEqual(session.errors, [])
+  })
+
+  it('should leave the login page in place and show the message when an unknown account tries to log in', async (t) => {
+    const page = await session.newPage()
+    if (!(await openWithStores(page, '/pages/index/home'))) {
+      t.skip('the app does not install its stores yet (createAppPinia in the app factory)')
+      return
+    }
+    await waitForVisible(page, 'pages/index/home')
+    assert.deepEqual(await callStack(page, 'navigateTo', '/pages/index/login'), { ok: true })
+    await waitForVisible(page, 'pages/index/login')
+    // Marks this very login page: a fresh one put in its place would not carry the mark.
+    await visiblePage(page).evaluate((container) => container.setAttribute('data-e2e-mark', 'kept'))
+
+    await Promise.all([
+      page.getByText('该账号不存在！！！').waitFor(),
+      page.evaluate(() => {
+        // A refused login leaves loginIn pending, as its callers expect: nothing to await here.
+        void window.__stores?.getStore('user').loginIn({ loginName: '13900000000', password: '123456' })
+      }),
+    ])
+    assert.equal(await visiblePage(page).getAttribute('data-e2e-mark'), 'kept')
+    assert.deepEqual(
+      (await currentPages(page)).map((p) => p.route),
+      ['pages/index/home', 'pages/index/login'],
+    )
     assert.deepEqual(session.errors, [])
   })
 })

@@ -114,3 +114,33 @@ export function createToastRecorder(): RecordedToasts {
 }
 
 export const toasts = createAdapter<Toasts>(createVantToasts())
+
+/** One user's claim on the loading indicator. */
+export interface LoadingHold {
+  /** Ends this claim; the indicator hides once no claim is left. Later calls do nothing. */
+  release(): void
+}
+
+// Counted per implementation: a claim ends on the indicator it was taken on, even after another took its place.
+const holdCounts = new WeakMap<Toasts, number>()
+
+/**
+ * Claims the loading indicator for work that may overlap other work: it shows with the first claim and
+ * hides when the last one is released, so a quick answer never hides it while a slow one is pending.
+ */
+export function holdLoading(): LoadingHold {
+  const impl = toasts.$impl
+  const count = holdCounts.get(impl) ?? 0
+  holdCounts.set(impl, count + 1)
+  if (count === 0) impl.showLoading()
+  let held = true
+  return {
+    release() {
+      if (!held) return
+      held = false
+      const left = (holdCounts.get(impl) ?? 1) - 1
+      holdCounts.set(impl, left)
+      if (left === 0) impl.hideLoading()
+    },
+  }
+}

@@ -2,27 +2,27 @@ import { http, HttpResponse, type JsonBodyType } from 'msw'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../../dev-server/msw'
 import { config } from '@/config'
-import { redirectTo } from '@/platform/pages'
-import { toasts, createToastRecorder, type RecordedToasts, type ToastOptions } from '@/platform/toast'
-import { createAppPinia, useUserStore } from '@/store'
+import { getCurrentPages, redirectTo, type CurrentPage } from '@/platform/pages'
+import type { ToastOptions } from '@/platform/toast'
+import { answerWhenReleased } from '@/test/heldAnswer'
+import { useRequestDoubles } from '@/test/requestDoubles'
 import { $request } from './client'
 import type { RequestCustom } from './types'
 
 vi.mock('@/platform/pages', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/pages')>()),
   redirectTo: vi.fn(async () => undefined),
+  getCurrentPages: vi.fn((): CurrentPage[] => []),
 }))
 
 const url = `${config.apiBaseUrl}/reception/test/answer`
 const refusedToast = (message: string): ToastOptions => ({ message, icon: 'none', mask: true })
 
-let recorder: RecordedToasts
+const doubles = useRequestDoubles()
 
 beforeEach(() => {
   vi.clearAllMocks()
-  createAppPinia()
-  recorder = createToastRecorder()
-  return toasts.$use(recorder)
+  vi.mocked(getCurrentPages).mockReturnValue([])
 })
 
 function answerWith(body: JsonBodyType, headers: Record<string, string> = {}) {
@@ -30,8 +30,12 @@ function answerWith(body: JsonBodyType, headers: Record<string, string> = {}) {
 }
 
 function logIn(token = 'stored-token') {
-  useUserStore().setToken(token)
-  useUserStore().userInfo = { id: 7, nickname: '老王' }
+  doubles.session.logIn(token)
+}
+
+/** Makes `route` the visible page, as far as the request layer asks. */
+function showPage(route: string) {
+  vi.mocked(getCurrentPages).mockReturnValue([{ route } as CurrentPage])
 }
 
 type Outcome = { resolves: unknown } | { rejects: string }
@@ -119,48 +123,34 @@ describe('the answer handling', () => {
     if (outcome === 'the answer') await expect(call).resolves.toEqual(body)
     else if ('rejects' in outcome) await expect(call).rejects.toBe(outcome.rejects)
 
-    const user = useUserStore()
-    expect(recorder.shown).toEqual(expectedToasts)
-    expect(recorder.loadingVisible).toBe(false)
+    expect(doubles.recorder.shown).toEqual(expectedToasts)
+    expect(doubles.recorder.loadingVisible).toBe(false)
     if (dropped) {
-      expect(user.isLogin).toBe(false)
-      expect(user.token).toBe('')
-      expect(localStorage.getItem('token')).toBeNull()
+      expect(doubles.session.isLogin).toBe(false)
+      expect(doubles.session.token).toBe('')
       expect(redirectTo).toHaveBeenCalledExactlyOnceWith('/pages/index/login')
     } else {
       expect(redirectTo).not.toHaveBeenCalled()
-      if (tokenHeader) expect([user.isLogin, user.token, localStorage.getItem('token')]).toEqual([true, tokenHeader, JSON.stringify(tokenHeader)])
-      if (loggedIn) expect(user.isLogin).toBe(true)
+      if (tokenHeader) expect([doubles.session.isLogin, doubles.session.token]).toEqual([true, tokenHeader])
+      if (loggedIn) expect(doubles.session.isLogin).toBe(true)
     }
   })
 
   it('should show the loading indicator only while the call runs, unless showLoading is false', async () => {
     answerWith({ code: 0, msg: '' })
     const call = $request({ url: '/reception/test/answer' })
-    expect(recorder.loadingVisible).toBe(true)
+    expect(doubles.recorder.loadingVisible).toBe(true)
     await call
-    expect([recorder.loadingVisible, recorder.loadingCount]).toEqual([false, 1])
+    expect([doubles.recorder.loadingVisible, doubles.recorder.loadingCount]).toEqual([false, 1])
 
     await $request({ url: '/reception/test/answer', custom: { showLoading: false } })
-    expect(recorder.loadingCount).toBe(1)
+    expect(doubles.recorder.loadingCount).toBe(1)
   })
 
   it('should take a token header before deciding a refusal, so the new token stays', async () => {
     answerWith({ code: 500, msg: '失败' }, { token: 'renewed' })
     await expect($request({ url: '/reception/test/answer', custom: { showError: false } })).rejects.toBe('失败')
-    expect(useUserStore().token).toBe('renewed')
-  })
-
-  it('should clear only the user store and its keys on a dropped login', async () => {
-    localStorage.setItem('local_city', JSON.stringify({ city: '杭州市' }))
-    localStorage.setItem('joinus', JSON.stringify({ code: 'X1' }))
-    logIn()
-    localStorage.setItem('userInfo', JSON.stringify({ id: 7 }))
-    answerWith({ code: 401, msg: '' })
-    await expect($request({ url: '/reception/test/answer' })).rejects.toBe('')
-    expect(useUserStore().userInfo).toEqual({ avatar: '', nickname: '', gender: 0, mobile: '', money: '--', commission: '--', score: '--', verification: {}, erwemapic: '' })
-    expect([localStorage.getItem('token'), localStorage.getItem('userInfo')]).toEqual([null, null])
-    expect([localStorage.getItem('local_city'), localStorage.getItem('joinus')]).toEqual([JSON.stringify({ city: '杭州市' }), JSON.stringify({ code: 'X1' })])
+    expect(doubles.session.token).toBe('renewed')
   })
 
   it('should drop the login and redirect once for each of two parallel dropped answers', async () => {
@@ -169,5 +159,87 @@ describe('the answer handling', () => {
     const results = await Promise.allSettled([$request({ url: '/reception/test/answer' }), $request({ url: '/reception/test/answer' })])
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected'])
     expect(redirectTo).toHaveBeenCalledTimes(2)
+  })
+
+  it.each<[name: string, fast: () => Response]>([
+    ['a success', () => HttpResponse.json({ code: 0, msg: '' })],
+    ['a refusal', () => HttpResponse.json({ code: 500, msg: '失败' })],
+    ['an HTTP failure', () => new HttpResponse(null, { status: 502 })],
+  ])('should keep the loading indicator up while a slow call runs after a fast one ended with %s', async (_name, fast) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const release = answerWhenReleased(`${config.apiBaseUrl}/reception/test/slow`, () => HttpResponse.json({ code: 0, msg: '' }))
+    testServer.use(http.all(url, fast))
+    const slow = $request({ url: '/reception/test/slow' })
+    await $request({ url: '/reception/test/answer', custom: { showError: false } }).catch(() => undefined)
+    expect(doubles.recorder.loadingVisible).toBe(true)
+
+    release()
+    await slow
+    expect([doubles.recorder.loadingVisible, doubles.recorder.loadingCount]).toEqual([false, 1])
+  })
+})
+
+describe('the answer handling on the login page', () => {
+  beforeEach(() => showPage('pages/index/login'))
+
+  it.each<AnswerRow>([
+    {
+      name: 'an unknown account is toasted and rejects like any refusal, the page staying',
+      body: { code: 500, msg: '该账号不存在！！！' },
+      outcome: { rejects: '该账号不存在！！！' },
+      toasts: [refusedToast('该账号不存在！！！')],
+    },
+    {
+      name: 'the log-in-first message with code 401 is toasted and rejects, the page staying',
+      body: { code: 401, msg: '请先登录后在操作！！！！' },
+      loggedIn: true,
+      outcome: { rejects: '请先登录后在操作！！！！' },
+      toasts: [refusedToast('请先登录后在操作！！！！')],
+    },
+    {
+      name: 'a fixed message with response set reaches the caller untoasted, as refusals do',
+      body: { code: 401, msg: '请先登录后在操作！！！！' },
+      custom: { response: true },
+      outcome: 'the answer',
+      toasts: [],
+    },
+    {
+      name: 'a fixed message with code 0 is never handed over as a success, even with response set',
+      body: { code: 0, msg: '该账号不存在！！！' },
+      custom: { response: true },
+      outcome: { rejects: '该账号不存在！！！' },
+      toasts: [refusedToast('该账号不存在！！！')],
+    },
+    { name: 'showError false keeps a fixed message quiet', body: { code: 500, msg: '该账号不存在！！！' }, custom: { showError: false }, outcome: { rejects: '该账号不存在！！！' }, toasts: [] },
+    {
+      name: 'code 401 with another message still drops the login and opens the login page afresh',
+      body: { code: 401, msg: '登录已失效' },
+      loggedIn: true,
+      outcome: { rejects: '登录已失效' },
+      toasts: [],
+      dropped: true,
+    },
+  ])('$name', async ({ body, custom, loggedIn, outcome, toasts: expectedToasts, dropped }) => {
+    if (loggedIn) logIn()
+    answerWith(body)
+    const call = $request({ url: '/reception/test/answer', method: 'POST', data: {}, custom })
+
+    if (outcome === 'the answer') await expect(call).resolves.toEqual(body)
+    else if ('rejects' in outcome) await expect(call).rejects.toBe(outcome.rejects)
+
+    expect(doubles.recorder.shown).toEqual(expectedToasts)
+    expect(doubles.recorder.loadingVisible).toBe(false)
+    // The server says the login is gone either way: it is forgotten here too.
+    expect([doubles.session.isLogin, doubles.session.token]).toEqual([false, ''])
+    if (dropped) expect(redirectTo).toHaveBeenCalledExactlyOnceWith('/pages/index/login')
+    else expect(redirectTo).not.toHaveBeenCalled()
+  })
+
+  it('should open the login page afresh for a fixed message when another page is visible', async () => {
+    showPage('pages/index/home')
+    answerWith({ code: 500, msg: '该账号不存在！！！' })
+    await expect($request({ url: '/reception/test/answer' })).rejects.toBe('该账号不存在！！！')
+    expect(doubles.recorder.shown).toEqual([])
+    expect(redirectTo).toHaveBeenCalledExactlyOnceWith('/pages/index/login')
   })
 })

@@ -3,8 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../../dev-server/msw'
 import { config } from '@/config'
 import { redirectTo } from '@/platform/pages'
-import { toasts, createToastRecorder, type RecordedToasts } from '@/platform/toast'
-import { createAppPinia, useUserStore } from '@/store'
+import { useRequestDoubles } from '@/test/requestDoubles'
 import { $request } from './client'
 import { handleFailure } from './failure'
 import type { RequestCustom } from './types'
@@ -17,15 +16,12 @@ vi.mock('@/platform/pages', async (importOriginal) => ({
 const path = '/reception/test/failure'
 const url = `${config.apiBaseUrl}${path}`
 
-let recorder: RecordedToasts
+const doubles = useRequestDoubles()
 let log: ReturnType<typeof vi.spyOn>
 
 beforeEach(() => {
   vi.clearAllMocks()
-  createAppPinia()
   log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  recorder = createToastRecorder()
-  return toasts.$use(recorder)
 })
 
 function failWith(status: number, body?: unknown) {
@@ -50,8 +46,8 @@ describe('the failure handling', () => {
   ])('HTTP %i toasts "%s" and resolves with false', async (status, toast) => {
     failWith(status)
     await expect($request({ url: path, method: 'POST', data: {} })).resolves.toBe(false)
-    expect(recorder.shown).toEqual([{ message: toast, icon: 'none' }])
-    expect(recorder.loadingVisible).toBe(false)
+    expect(doubles.recorder.shown).toEqual([{ message: toast, icon: 'none' }])
+    expect(doubles.recorder.loadingVisible).toBe(false)
     expect(redirectTo).not.toHaveBeenCalled()
   })
 
@@ -59,11 +55,11 @@ describe('the failure handling', () => {
     ['HTTP 401 while logged in says the login expired', true, '您的登陆已过期'],
     ['HTTP 401 while logged out asks to log in', false, '请先登录'],
   ])('%s, logs out and stays on the page', async (_name, loggedIn, toast) => {
-    if (loggedIn) useUserStore().setToken('stale')
+    if (loggedIn) doubles.session.logIn('stale')
     failWith(401)
     await expect($request({ url: path })).resolves.toBe(false)
-    expect(recorder.shown).toEqual([{ message: toast, icon: 'none' }])
-    expect([useUserStore().isLogin, useUserStore().token, localStorage.getItem('token')]).toEqual([false, '', null])
+    expect(doubles.recorder.shown).toEqual([{ message: toast, icon: 'none' }])
+    expect([doubles.session.isLogin, doubles.session.token]).toEqual([false, ''])
     expect(redirectTo).not.toHaveBeenCalled()
   })
 
@@ -74,13 +70,13 @@ describe('the failure handling', () => {
   ])('%s', async (_name, body, custom, expected) => {
     failWith(500, body)
     await expect($request({ url: path, custom })).resolves.toBe(false)
-    expect(recorder.shown.map((t) => t.message)).toEqual(expected)
+    expect(doubles.recorder.shown.map((t) => t.message)).toEqual(expected)
   })
 
   it('should toast the generic text when the network fails', async () => {
     testServer.use(http.all(url, () => HttpResponse.error()))
     await expect($request({ url: path })).resolves.toBe(false)
-    expect(recorder.shown.map((t) => t.message)).toEqual(['网络请求出错'])
+    expect(doubles.recorder.shown.map((t) => t.message)).toEqual(['网络请求出错'])
   })
 
   it.each<[name: string, status: number | undefined, toast: string]>([
@@ -88,18 +84,18 @@ describe('the failure handling', () => {
     ['a time-out text on HTTP 504 without a body message', 504, '请求超时'],
   ])('%s toasts "请求超时"', async (_name, status, toast) => {
     await expect(handleFailure({ status, text: 'timeout of 300000ms exceeded' })).resolves.toBe(false)
-    expect(recorder.shown.map((t) => t.message)).toEqual([toast])
+    expect(doubles.recorder.shown.map((t) => t.message)).toEqual([toast])
   })
 
   it('should hide the loading indicator only when the call showed it', async () => {
     failWith(500)
     await $request({ url: path })
     await $request({ url: path, custom: { showLoading: false } })
-    expect([recorder.loadingCount, recorder.loadingVisible]).toEqual([1, false])
+    expect([doubles.recorder.loadingCount, doubles.recorder.loadingVisible]).toEqual([1, false])
   })
 
   it('should log the status and the text, never the token', async () => {
-    useUserStore().setToken('secret-token')
+    doubles.session.logIn('secret-token')
     failWith(503)
     await $request({ url: path, header: { 'X-Trace': 'abc' } })
     expect(log).toHaveBeenCalledExactlyOnceWith('error-132>>>', 503, 'Request failed with status code 503')

@@ -1,6 +1,6 @@
 import { toasts } from '@/platform/toast'
-import { useUserStore } from '@/store/user'
 import { expiredLoginText, genericFailureText, httpStatusTexts, loginFirstText, timeoutText } from './messages'
+import { dropLogin, isLoggedIn } from './session'
 import type { HttpFailure, RequestCustom } from './types'
 
 function bodyMessage(body: unknown): string {
@@ -25,10 +25,8 @@ export function failureText(failure: HttpFailure, wasLoggedIn: boolean): string 
 export async function handleFailure(failure: HttpFailure, custom: RequestCustom = {}): Promise<false> {
   // Status and text only: the request's config and headers carry the token.
   console.log('error-132>>>', failure.status ?? '', failure.text)
-  const user = useUserStore()
-  const text = failureText(failure, user.isLogin)
-  if (failure.status === 401) void user.logOut(true)
+  const text = failureText(failure, isLoggedIn())
+  if (failure.status === 401) dropLogin()
   if (custom.showError !== false) toasts.show({ message: bodyMessage(failure.body) || text, icon: 'none' })
-  if (custom.showLoading !== false) toasts.hideLoading()
   return false
 }

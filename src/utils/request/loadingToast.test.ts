@@ -1,8 +1,7 @@
-import { http, HttpResponse } from 'msw'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { testServer } from '../../../dev-server/msw'
+import { HttpResponse } from 'msw'
+import { describe, expect, it, vi } from 'vitest'
 import { config } from '@/config'
-import { createAppPinia } from '@/store'
+import { answerWhenReleased } from '@/test/heldAnswer'
 import { $request } from './client'
 
 // The real Vant toasts: the error toast must outlive the loading indicator it follows.
@@ -12,32 +11,14 @@ function visibleToasts(className: string): string[] {
 
 const url = `${config.apiBaseUrl}/reception/test/slow`
 
-/** Holds the server's answer back until the test lets it go. */
-function answerWhenReleased(answer: () => Response): () => void {
-  let release = () => {}
-  const released = new Promise<void>((resolve) => {
-    release = resolve
-  })
-  testServer.use(
-    http.post(url, async () => {
-      await released
-      return answer()
-    }),
-  )
-  return release
-}
-
 // The indicator is gone once its closing transition has run; the text toast's own 2000 ms have not passed by then.
 const loadingHidden = () => vi.waitFor(() => expect(visibleToasts('app-loading')).toEqual([]), { timeout: 1500 })
-
-beforeEach(() => {
-  createAppPinia()
-})
 
 describe('the loading indicator and the error toast', () => {
   // A failure toasts first and hides the loading after: a hide that closed every toast would take the message along.
   it('should keep the failure toast visible after the loading indicator hides', async () => {
-    const release = answerWhenReleased(() => HttpResponse.json({ code: 500, msg: '库存不足' }, { status: 500 }))
+    vi.spyOn(console, 'log').mockImplementation(() => undefined)
+    const release = answerWhenReleased(url, () => HttpResponse.json({ code: 500, msg: '库存不足' }, { status: 500 }))
     const call = $request({ url: '/reception/test/slow', method: 'POST', data: {} })
     await vi.waitFor(() => expect(visibleToasts('app-loading')).toHaveLength(1))
 
@@ -48,7 +29,7 @@ describe('the loading indicator and the error toast', () => {
   })
 
   it('should keep a refusal toast visible after the loading indicator hides', async () => {
-    const release = answerWhenReleased(() => HttpResponse.json({ code: 500, msg: '手机号已注册' }))
+    const release = answerWhenReleased(url, () => HttpResponse.json({ code: 500, msg: '手机号已注册' }))
     const call = $request({ url: '/reception/test/slow', method: 'POST', data: {} })
     await vi.waitFor(() => expect(visibleToasts('app-loading')).toHaveLength(1))
 

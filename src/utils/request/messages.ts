@@ -6,7 +6,8 @@ export const droppedLoginMessages: readonly string[] = ['该账号不存在！�
 /** Toasted for a refused answer without a message, and for HTTP 500. */
 export const serverTroubleText = '服务器开小差啦,请稍后再试~'
 
-export const loginPagePath = '/pages/index/login'
+export const loginRoute = 'pages/index/login'
+export const loginPagePath = `/${loginRoute}`
 
 export const genericFailureText = '网络请求出错'
 export const timeoutText = '请求超时'

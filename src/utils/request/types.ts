@@ -1,4 +1,5 @@
 import type { ApiResponse } from '@/api/types'
+import type { LoginStamp } from './session'
 
 /** Per-call flags read by the answer and failure handling. */
 export interface RequestCustom {
@@ -15,18 +16,16 @@ export interface RequestCustom {
 
 export type RequestMethod = 'GET' | 'POST'
 
-/** Query values as the client serialises them; undefined and null are left out. */
-export type QueryParams = Record<string, unknown>
+/** One query value: written as text; undefined and null are left out. */
+export type QueryValue = string | number | boolean | null | undefined
 
-export interface RequestOptions {
+export type QueryParams = Readonly<Record<string, QueryValue>>
+
+interface RequestOptionsBase {
   /** A path under the API base address, with or without the leading "/", or a full address. */
   url: string
-  /** "GET" unless given. */
-  method?: RequestMethod
   /** Sent as the query string, whatever the method. */
   params?: QueryParams
-  /** Sent as the JSON body. */
-  data?: unknown
   /** Headers of this call; a `token` here is sent instead of the stored one. */
   header?: Record<string, string>
   /** Replaces the API base address for this call. */
@@ -35,6 +34,20 @@ export interface RequestOptions {
   responseType?: 'json' | 'arraybuffer'
   custom?: RequestCustom
 }
+
+/** A GET, the method unless given: its arguments go in `params`, it has no body. */
+export interface GetRequestOptions extends RequestOptionsBase {
+  method?: 'GET'
+  data?: never
+}
+
+export interface PostRequestOptions extends RequestOptionsBase {
+  method: 'POST'
+  /** Sent as the JSON body. */
+  data?: unknown
+}
+
+export type RequestOptions = GetRequestOptions | PostRequestOptions
 
 /** What a call resolves with: the answer, or false after a transport or HTTP failure. */
 export type RequestResult<T = unknown> = ApiResponse<T> | false
@@ -45,6 +58,8 @@ export interface HttpAnswer {
   body: unknown
   /** The `token` answer header, when the answer came from the API's own origin. */
   token?: string
+  /** The login the request went out under: the token header counts only while that login is in place. */
+  sentUnder: LoginStamp
 }
 
 /** A failed exchange as the client hands it to the failure handling. */

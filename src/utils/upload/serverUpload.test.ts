@@ -3,27 +3,28 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetStandInState, standInState, testServer } from '../../../dev-server/msw'
 import { config } from '@/config'
 import { registerFile, releaseFile } from '@/platform/files'
-import { createToastRecorder, toasts, type RecordedToasts } from '@/platform/toast'
-import { createAppPinia, getStore } from '@/store'
+import { requestLogin } from '@/api/user'
+import { useRequestDoubles } from '@/test/requestDoubles'
+import { isSuccess } from '@/utils/request'
 import { UploadRefused, uploadAvatar, uploadFile } from './serverUpload'
 
-let recorder: RecordedToasts
+const doubles = useRequestDoubles()
 let path = ''
 
 beforeEach(() => {
   resetStandInState()
   vi.spyOn(console, 'log').mockImplementation(() => undefined)
-  createAppPinia()
-  recorder = createToastRecorder()
   path = registerFile(new File(['%PDF-1.4'], '租赁合同.pdf', { type: 'application/pdf' }))
-  return toasts.$use(recorder)
 })
 afterEach(() => releaseFile(path))
 
+/** Logs the demo user in at the stand-in server; the session then holds its token. */
 async function logIn(): Promise<string> {
-  const { token } = await getStore('user').loginIn({ loginName: '13800138000', password: '123456' })
-  recorder.shown.length = 0
-  return token
+  const answer = await requestLogin({ loginName: '13800138000', password: '123456' })
+  if (!isSuccess(answer)) throw new Error('the demo login was refused')
+  doubles.session.logIn(answer.data.token)
+  doubles.recorder.shown.length = 0
+  return answer.data.token
 }
 
 /** Headers and form fields of the requests that went to `path` on the API server (happy-dom reads file names as Latin-1, so only a file's presence is kept). */
@@ -72,11 +73,11 @@ describe('uploadFile', () => {
 
   it('should show "上传中..." while it runs unless told not to', async () => {
     await logIn()
-    const before = recorder.loadingCount
+    const before = doubles.recorder.loadingCount
     await uploadFile(path, '/common/upload1')
-    expect([recorder.loadingCount - before, recorder.loadingVisible]).toEqual([1, false])
+    expect([doubles.recorder.loadingCount - before, doubles.recorder.loadingVisible]).toEqual([1, false])
     await uploadFile(path, '/common/upload1', false)
-    expect(recorder.loadingCount - before).toBe(1)
+    expect(doubles.recorder.loadingCount - before).toBe(1)
   })
 
   it('should make a relative answered address full', async () => {
@@ -97,16 +98,16 @@ describe('uploadFile', () => {
     const failure = uploadFile(path, '/common/upload1')
     await expect(failure).rejects.toBeInstanceOf(UploadRefused)
     await expect(failure).rejects.toThrow(message)
-    expect(recorder.shown.map((t) => t.message)).toEqual([message])
-    expect(recorder.loadingVisible).toBe(false)
+    expect(doubles.recorder.shown.map((t) => t.message)).toEqual([message])
+    expect(doubles.recorder.loadingVisible).toBe(false)
   })
 
   it('should reject without a toast of its own when no answer comes', async () => {
     await logIn()
     testServer.use(http.post(`${config.apiBaseUrl}/common/upload1`, () => HttpResponse.error()))
     await expect(uploadFile(path, '/common/upload1')).rejects.toThrow()
-    expect(recorder.shown).toEqual([])
-    expect(recorder.loadingVisible).toBe(false)
+    expect(doubles.recorder.shown).toEqual([])
+    expect(doubles.recorder.loadingVisible).toBe(false)
   })
 })
 
@@ -132,6 +133,6 @@ describe('uploadAvatar', () => {
     uploadAvatar(path).then(followUp, followUp)
     await settle()
     expect(followUp).not.toHaveBeenCalled()
-    expect(recorder.shown).toEqual([])
+    expect(doubles.recorder.shown).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 import { config } from '@/config'
 import { assetUrl } from '@/core/helpers'
 import { toasts } from '@/platform/toast'
-import { useUserStore } from '@/store/user'
+import { sessionToken } from '@/utils/request/session'
 import { isApiOrigin, joinUrl } from '@/utils/request/url'
 import { uploadFailedText, uploadingText } from './messages'
 import { parseUploadAnswer, postMultipart, serverUploadClient } from './transfer'
@@ -23,7 +23,7 @@ export class UploadRefused extends Error {
 
 /** The login token, for the API's own origin only (an `action` may be a full address elsewhere). */
 function tokenHeader(url: string): Record<string, string> {
-  const token = useUserStore().token
+  const token = sessionToken()
   return token && isApiOrigin(url) ? { token } : {}
 }
 
