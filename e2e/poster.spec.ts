@@ -94,6 +94,23 @@ describe('the poster canvas in the browser', () => {
     assert.deepEqual(session.errors, [])
   })
 
+  it('reports a drawing the canvas refuses (a negative radius) with one on-error and no page error', async () => {
+    const page = await openPoster()
+    await page.evaluate(() => {
+      window.__posterHarness?.setList([
+        { type: 'text', text: '标题', x: 0, y: 0, size: 20, color: '#000000' },
+        { type: 'image', path: '/__pictures/second.png', local: true, x: 40, y: 40, width: -20, height: 20, shape: 'circle' },
+      ])
+      window.__posterHarness?.create()
+    })
+    await page.waitForFunction(() => window.__posterHarness?.events.some((event) => event.name === 'on-error'))
+    const events = await page.evaluate(() => window.__posterHarness?.events ?? [])
+    assert.equal(events.length, 1)
+    assert.equal(events[0].name, 'on-error')
+    assert.match(String(events[0].payload), /IndexSizeError|negative/)
+    assert.deepEqual(session.errors, [])
+  })
+
   it('never draws when a picture cannot be fetched', async () => {
     const page = await openPoster()
     await page.evaluate(() => {

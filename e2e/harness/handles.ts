@@ -1,6 +1,6 @@
 /** What the harness pages put on `window` for the end-to-end tests. */
 import type { MapViewState } from '@/components/mapView/mapState'
-import type { MapViewOperations } from '@/components/mapView/types'
+import type { MapViewHandle, MapViewOperations } from '@/components/mapView/types'
 import type { PosterItem } from '@/components/poster/types'
 
 export interface HarnessEvent {
@@ -21,8 +21,14 @@ export interface PosterHarness {
   pixelsAt(path: string, posterWidth: number, points: Array<[number, number]>): Promise<number[][]>
 }
 
+export interface LazyHarness {
+  /** The reference to a `map-view` registered as the app registers it. */
+  map: MapViewHandle
+}
+
 declare global {
   interface Window {
+    __lazyHarness?: LazyHarness
     __mapHarness?: MapHarness
     __posterHarness?: PosterHarness
   }

@@ -1,44 +1,94 @@
-import { defineAsyncComponent, defineComponent, h, markRaw, shallowRef, type Component } from 'vue'
+import { defineComponent, h, markRaw, shallowRef, type Component } from 'vue'
+import { LoadFailedNotice } from '@/platform/pages'
+import type { ForwardedApi } from './lazyHandle'
 
 type Instance = Record<string, unknown>
 
-export interface LazyComponentOptions {
-  /** Methods a page may call through its reference; calls made before the code arrived wait for it. */
-  methods?: readonly string[]
-  /** Properties a page may read (and set) through its reference; undefined until the code arrived. */
-  properties?: readonly string[]
+interface ForwardedNames {
+  readonly methods: readonly string[]
+  readonly properties: readonly string[]
 }
 
+/** A component whose instance exposes `T`: one with a constructor type, or a generic one (a function). */
+export type ExposingComponent<T> = Component & ((abstract new (...args: never[]) => T) | ((props: never, ctx: never, expose: (exposed: T) => void) => unknown))
+
+type LoadState = { status: 'loading' } | { status: 'failed'; error: unknown } | { status: 'ready'; component: Component }
+
+interface Waiter {
+  resolve(instance: Instance): void
+  reject(error: unknown): void
+}
+
+export const loadFailedText = '加载失败，点击重试'
+
+/** One load for every instance of the component; a failed load is forgotten, so the next try fetches again. */
+function sharedLoad(loader: () => Promise<Component>): () => Promise<Component> {
+  let pending: Promise<Component> | undefined
+  return () => {
+    pending ??= loader().then(markRaw, (error: unknown) => {
+      pending = undefined
+      throw error
+    })
+    return pending
+  }
+}
+
+export function lazyComponent(loader: () => Promise<Component>): Component
+export function lazyComponent<T>(loader: () => Promise<ExposingComponent<NoInfer<T>>>, api: ForwardedApi<T>): Component
 /**
  * A global component whose code loads the first time a page shows it, so the app's first load stays
- * small. Unlike a plain async component, a page's reference to it works at once: the listed methods
- * are forwarded to the real component and wait for it when called early (a map drawn in `onLoad`).
+ * small. A page's reference to it works at once: the forwarded methods are passed on to the real
+ * component and wait for it when called early (a map drawn in `onLoad`). Code that cannot be loaded
+ * (offline) leaves a tap-to-retry notice in the component's place, and every call waiting for it, or
+ * made while the notice shows, rejects with the load's error.
  */
-export function lazyComponent(loader: () => Promise<Component>, options: LazyComponentOptions = {}): Component {
-  const { methods = [], properties = [] } = options
-  if (methods.length === 0 && properties.length === 0) return defineAsyncComponent(loader)
+export function lazyComponent(loader: () => Promise<Component>, api: ForwardedNames = { methods: [], properties: [] }): Component {
+  const load = sharedLoad(loader)
 
   return defineComponent({
     name: 'LazyComponent',
     inheritAttrs: false,
     setup(_props, { attrs, slots, expose }) {
-      const component = shallowRef<Component>()
+      const state = shallowRef<LoadState>({ status: 'loading' })
       const instance = shallowRef<Instance>()
-      let settle: (value: Instance) => void = () => undefined
-      const ready = new Promise<Instance>((resolve) => (settle = resolve))
+      // The instance calls go to; kept when the real component goes, as its last state stays readable.
+      let target: Instance | undefined
+      let waiters: Waiter[] = []
 
-      void loader().then((loaded) => (component.value = markRaw(loaded)))
+      function settleWaiters(settle: (waiter: Waiter) => void): void {
+        const settled = waiters
+        waiters = []
+        settled.forEach(settle)
+      }
 
-      const api: Instance = {}
-      for (const name of methods) {
-        api[name] = async (...args: unknown[]) => {
-          const target = instance.value ?? (await ready)
-          const method = target[name]
+      async function attempt(): Promise<void> {
+        state.value = { status: 'loading' }
+        try {
+          state.value = { status: 'ready', component: await load() }
+        } catch (error) {
+          console.error('[components] a global component failed to load', error)
+          state.value = { status: 'failed', error }
+          settleWaiters((waiter) => waiter.reject(error))
+        }
+      }
+      void attempt()
+
+      function reached(): Promise<Instance> {
+        if (target) return Promise.resolve(target)
+        const current = state.value
+        if (current.status === 'failed') return Promise.reject(current.error)
+        return new Promise((resolve, reject) => waiters.push({ resolve, reject }))
+      }
+
+      const exposed: Instance = {}
+      for (const name of api.methods) {
+        exposed[name] = async (...args: unknown[]) => {
+          const method = (await reached())[name]
           return typeof method === 'function' ? (method as (...a: unknown[]) => unknown)(...args) : undefined
         }
       }
-      for (const name of properties) {
-        Object.defineProperty(api, name, {
+      for (const name of api.properties) {
+        Object.defineProperty(exposed, name, {
           enumerable: true,
           get: () => instance.value?.[name],
           // A page may also set one (a list's rows emptied before a restart); a getter alone would make
@@ -48,15 +98,21 @@ export function lazyComponent(loader: () => Promise<Component>, options: LazyCom
           },
         })
       }
-      expose(api)
+      expose(exposed)
 
       const setInstance = (value: unknown) => {
         if (value && typeof value === 'object') {
           instance.value = value as Instance
-          settle(value as Instance)
+          target = instance.value
+          settleWaiters((waiter) => waiter.resolve(value as Instance))
         } else instance.value = undefined
       }
-      return () => (component.value ? h(component.value, { ...attrs, ref: setInstance }, slots) : null)
+      return () => {
+        const current = state.value
+        if (current.status === 'ready') return h(current.component, { ...attrs, ref: setInstance }, slots)
+        if (current.status === 'failed') return h(LoadFailedNotice, { class: 'lazy-component__failed', text: loadFailedText, onRetry: attempt })
+        return null
+      }
     },
   })
 }

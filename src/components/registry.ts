@@ -4,6 +4,15 @@ import Empty from './empty/Empty.vue'
 import FootBar from './footBar/FootBar.vue'
 import { formFieldComponents } from './form/globalFields'
 import { lazyComponent } from './lazyComponent'
+import { forwardedApi } from './lazyHandle'
+import type { ApplyStatusExposed } from './applyStatus/types'
+import type { RegisteredComponents } from './globalComponents'
+import type { ConfirmModalExposed } from './confirmModal/options'
+import type { MapViewExposed } from './mapView/types'
+import type { ModalExposed } from './modal/types'
+import type { PagedViewExposed } from './paged/usePagedFetch'
+import type { PosterExposed } from './poster/types'
+import type { CustomTabbarExposed } from './tabbar/types'
 import { mapViewOperationNames } from './mapView/operationNames'
 import Loading from './loading/Loading.vue'
 
@@ -40,39 +49,49 @@ export const globalComponentTags = [
 
 export type GlobalComponentTag = (typeof globalComponentTags)[number]
 
-const pagedViewApi = { methods: ['reLoad'], properties: ['controller', 'dataList'] } as const
+// Fails to compile when a registered tag has no template type, or a template type names no registered tag.
+type Undeclared = Exclude<GlobalComponentTag, keyof RegisteredComponents> | Exclude<keyof RegisteredComponents, GlobalComponentTag>
+export const everyTagDeclared: [Undeclared] extends [never] ? true : never = true
+
+const pagedViewApi = forwardedApi<PagedViewExposed>()({ methods: ['reLoad'], properties: ['controller', 'dataList'] })
 
 /** Components built so far; every other tag is registered as a pending stand-in. */
 const built: Partial<Record<GlobalComponentTag, Component>> = {
   ...formFieldComponents,
   loading: Loading,
-  'custom-tabbar': lazyComponent(() => import('./tabbar/CustomTabbar.vue').then((m) => m.default), {
-    methods: ['switchTab', 'handleSupply', 'handleVideo', 'onClose'],
-  }),
+  'custom-tabbar': lazyComponent(
+    () => import('./tabbar/CustomTabbar.vue').then((m) => m.default),
+    forwardedApi<CustomTabbarExposed>()({ methods: ['switchTab', 'handleSupply', 'handleVideo', 'onClose'] }),
+  ),
   'foot-bar': FootBar,
   empty: Empty,
-  modal: lazyComponent(() => import('./modal/Modal.vue').then((m) => m.default), {
-    methods: ['openModal', 'closeModal', 'handleConcal', 'handleConfirm'],
-  }),
-  'confirm-modal': lazyComponent(() => import('./confirmModal/ConfirmModal.vue').then((m) => m.default), {
-    methods: ['showModal', 'closeModal'],
-  }),
+  modal: lazyComponent(
+    () => import('./modal/Modal.vue').then((m) => m.default),
+    forwardedApi<ModalExposed>()({ methods: ['openModal', 'closeModal', 'handleConcal', 'handleConfirm'] }),
+  ),
+  'confirm-modal': lazyComponent(
+    () => import('./confirmModal/ConfirmModal.vue').then((m) => m.default),
+    forwardedApi<ConfirmModalExposed>()({ methods: ['showModal', 'closeModal'] }),
+  ),
   PagedBodyView: lazyComponent(() => import('./paged/PagedBodyView.vue').then((m) => m.default), pagedViewApi),
   PagedScrollView: lazyComponent(() => import('./paged/PagedScrollView.vue').then((m) => m.default), pagedViewApi),
   // Heavier components load with the first page that shows them.
   'city-selector': lazyComponent(() => import('./citySelector/CitySelector.vue').then((m) => m.default)),
   'city-modal-selector': lazyComponent(() => import('./cityModalSelector/CityModalSelector.vue').then((m) => m.default)),
   'verify-code': lazyComponent(() => import('./verifyCode/VerifyCode.vue').then((m) => m.default)),
-  'map-view': lazyComponent(() => import('./mapView/MapView.vue').then((m) => m.default), {
-    methods: mapViewOperationNames,
-    properties: ['state', 'zoom'],
-  }),
-  'u-poster': lazyComponent(() => import('./poster/Poster.vue').then((m) => m.default), {
-    methods: ['create', 'generateImg', 'saveImg'],
-    properties: ['posterUrl', 'counter'],
-  }),
+  'map-view': lazyComponent(
+    () => import('./mapView/MapView.vue').then((m) => m.default),
+    forwardedApi<MapViewExposed>()({ methods: mapViewOperationNames, properties: ['state', 'zoom'] }),
+  ),
+  'u-poster': lazyComponent(
+    () => import('./poster/Poster.vue').then((m) => m.default),
+    forwardedApi<PosterExposed>()({ methods: ['create', 'generateImg', 'saveImg'], properties: ['posterUrl', 'counter'] }),
+  ),
   'search-result': lazyComponent(() => import('./searchResult/SearchResult.vue').then((m) => m.default)),
-  'apply-status': lazyComponent(() => import('./applyStatus/ApplyStatus.vue').then((m) => m.default), { methods: ['openModal'] }),
+  'apply-status': lazyComponent(
+    () => import('./applyStatus/ApplyStatus.vue').then((m) => m.default),
+    forwardedApi<ApplyStatusExposed>()({ methods: ['openModal'] }),
+  ),
 }
 
 export function globalComponents(): [GlobalComponentTag, Component][] {

@@ -190,6 +190,8 @@ export interface PosterCanvasDoubleOptions {
   /** Pictures whose information answers at once; the rest wait for `answerPicture`. */
   ready?: string[]
   exportFailure?: Error
+  /** Makes every `draw` fail, as a canvas does that refuses a call it renders. */
+  drawFailure?: Error
 }
 
 export function createPosterCanvasDouble(options: PosterCanvasDoubleOptions = {}): PosterCanvasDouble {
@@ -235,6 +237,7 @@ export function createPosterCanvasDouble(options: PosterCanvasDoubleOptions = {}
         rotate: (angle) => record('rotate', angle),
         drawImage: (...args) => record('drawImage', ...args),
         async draw() {
+          if (options.drawFailure) throw options.drawFailure
           calls.push(['draw'])
           drawings.push(collected)
           collected = []

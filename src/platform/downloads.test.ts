@@ -1,7 +1,9 @@
-import { http, HttpResponse } from 'msw'
-import { describe, expect, it } from 'vitest'
+import { delay, http, HttpResponse } from 'msw'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../dev-server/msw'
 import { config } from '@/config'
+import { timeouts } from '@/app.config'
+import { documents } from './documents'
 import { downloadFile, downloadedName, localTypeOf } from './downloads'
 import { fileFor } from './files'
 
@@ -43,5 +45,44 @@ describe('downloading a file', () => {
   ])('should reject on %s', async (_case, answer) => {
     testServer.use(http.get('https://f.example.com/gone.pdf', answer))
     await expect(downloadFile('https://f.example.com/gone.pdf')).rejects.toThrow()
+  })
+
+  describe('with a slow server', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    /** A body that starts and never ends. */
+    const stalledBody = () => new ReadableStream<Uint8Array>({ start: (controller) => controller.enqueue(new TextEncoder().encode('%PDF-1.4')) })
+
+    it.each([
+      ['no answer comes', async () => delay('infinite').then(() => new HttpResponse(null))],
+      ['the body stops coming', () => new HttpResponse(stalledBody(), { headers: { 'content-type': 'application/pdf' } })],
+    ])('should fail the download once the time-out has passed when %s', async (_case, answer) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      testServer.use(http.get('https://f.example.com/slow.pdf', answer))
+      let outcome: unknown
+      // The document opener's download, which $pdfView uses.
+      const download = documents.download('https://f.example.com/slow.pdf').then(
+        () => (outcome = 'downloaded'),
+        (error: unknown) => (outcome = error),
+      )
+      await vi.advanceTimersByTimeAsync(timeouts.downloadFile - 1)
+      expect(outcome).toBeUndefined()
+      await vi.advanceTimersByTimeAsync(1)
+      await download
+      expect(outcome).toEqual(new Error('download timed out after 300000 ms'))
+    })
+
+    it('should keep a download that ends within the time-out', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      testServer.use(http.get('https://f.example.com/late.pdf', async () => {
+        await delay(timeouts.downloadFile - 1000)
+        return new HttpResponse('%PDF-1.4')
+      }))
+      const download = downloadFile('https://f.example.com/late.pdf')
+      await vi.advanceTimersByTimeAsync(timeouts.downloadFile)
+      expect((await download).fileName).toBe('late.pdf')
+    })
   })
 })

@@ -2,6 +2,7 @@
  * Fetching a remote file into a local one. Browsers have no temporary files: the bytes become a
  * registered `File` whose `blob:` address serves as the local path, with the name the file was served under.
  */
+import { timeouts } from '@/app.config'
 import { registerFile } from './files'
 
 export interface DownloadedFile {
@@ -86,12 +87,33 @@ export function downloadedName(url: string, disposition: string | null): string 
   return name.replace(/[\\/]/g, '_') || 'download'
 }
 
-/** Downloads a file; rejects on a transport failure or an HTTP status other than 2xx. */
-export async function downloadFile(url: string, fetchImpl: typeof fetch = (input, init) => fetch(input, init)): Promise<DownloadedFile> {
-  const response = await fetchImpl(url)
+async function transfer(url: string, fetchImpl: typeof fetch, signal: AbortSignal): Promise<DownloadedFile> {
+  const response = await fetchImpl(url, { signal })
   if (!response.ok) throw new Error(`download failed with HTTP ${response.status}`)
   const blob = await response.blob()
   const fileName = downloadedName(url, response.headers.get('content-disposition'))
   const tempFilePath = registerFile(new File([blob], fileName, { type: localTypeOf(fileName) }))
   return { tempFilePath, fileName }
+}
+
+/**
+ * Downloads a file; rejects on a transport failure, an HTTP status other than 2xx, or when the whole
+ * transfer (answer and body) takes longer than the app's download time-out.
+ */
+export async function downloadFile(url: string, fetchImpl: typeof fetch = (input, init) => fetch(input, init)): Promise<DownloadedFile> {
+  const abort = new AbortController()
+  let timer: ReturnType<typeof setTimeout> | undefined
+  // Not left to the abort alone: not every fetch stops reading a body it has begun on an abort.
+  const timedOut = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      const error = new Error(`download timed out after ${timeouts.downloadFile} ms`)
+      abort.abort(error)
+      reject(error)
+    }, timeouts.downloadFile)
+  })
+  try {
+    return await Promise.race([transfer(url, fetchImpl, abort.signal), timedOut])
+  } finally {
+    clearTimeout(timer)
+  }
 }

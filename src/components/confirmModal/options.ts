@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'vue'
+import type { LazyHandle } from '../lazyHandle'
 import { rpx } from '@/styles/units'
 
 /** What a call of `showModal` may set; every key it leaves out comes from the component's props. */
@@ -44,3 +45,13 @@ export const confirmModalDefaults = {
   cancelStyle: (): CSSProperties => ({ ...roundButton, background: '#ffffff', border: '1px solid #DDDDDD', color: '#333333' }),
   confirmStyle: (): CSSProperties => ({ ...roundButton, background: '#007CFF', border: '1px solid #007CFF', color: '#ffffff' }),
 }
+
+/** What `confirm-modal` exposes. */
+export interface ConfirmModalExposed {
+  /** Shows the dialog with the props' values under `given`; `ok` later carries a copy of `params`. */
+  showModal(given?: ConfirmModalOptions, params?: ConfirmModalParams): void
+  closeModal(): void
+}
+
+/** A page's reference to `confirm-modal`. */
+export type ConfirmModalHandle = LazyHandle<ConfirmModalExposed>

@@ -1,4 +1,5 @@
 /** Values the form fields hold and report. */
+import type { LazyHandle } from '../lazyHandle'
 
 /** One level of a region: its administrative code and its name. */
 export interface RegionNode {
@@ -38,3 +39,14 @@ export type TimeColumn = 'hour' | 'minute' | 'second'
 
 /** Which columns the date picker shows. */
 export type DateParams = Partial<Record<DateColumn | TimeColumn, boolean>>
+
+/** What `form-upload` exposes. */
+export interface FormUploadExposed {
+  /** An upload of the field is under way. */
+  uploading: boolean
+  /** Resolves once every upload under way has ended; a form saves only then. */
+  settled(): Promise<void>
+}
+
+/** A form's reference to `form-upload`. */
+export type FormUploadHandle = LazyHandle<FormUploadExposed>

@@ -1,6 +1,9 @@
 import type { MapViewOperations } from './types'
 
-/** Every operation a page calls on `map-view`; kept apart from the map's code so it costs nothing to import. */
+/**
+ * Every operation a page calls on `map-view`; kept apart from the map's code so it costs nothing to import.
+ * The registry's forwarded list checks it against the interface both ways.
+ */
 export const mapViewOperationNames = [
   'clearDistrict',
   'setPolylines',
@@ -17,6 +20,3 @@ export const mapViewOperationNames = [
   'clearView',
 ] as const satisfies readonly (keyof MapViewOperations)[]
 
-// Fails to compile when an operation is added to the interface but not to the list.
-type Missing = Exclude<keyof MapViewOperations, (typeof mapViewOperationNames)[number]>
-export const everyOperationListed: Missing extends never ? true : never = true

@@ -1,3 +1,6 @@
+import type { LazyHandle } from '../lazyHandle'
+import type { MapViewState } from './mapState'
+
 /** A coordinate as pages hold it: a number, or the text a server or a geocoder gave. */
 export type Coordinate = string | number | null | undefined
 
@@ -65,3 +68,13 @@ export interface MapViewOperations {
   clearPolyline(): void
   clearView(): void
 }
+
+/** What `map-view` exposes: its operations, and its state and zoom for reading. */
+export interface MapViewExposed extends MapViewOperations {
+  state: MapViewState
+  /** The zoom the map shows. */
+  zoom: number
+}
+
+/** A page's reference to `map-view`. */
+export type MapViewHandle = LazyHandle<MapViewExposed>

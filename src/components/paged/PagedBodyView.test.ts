@@ -10,7 +10,7 @@ import { createAppPinia } from '@/store'
 import { $request } from '@/utils/request'
 import PagedBodyView from './PagedBodyView.vue'
 import PagedScrollView from './PagedScrollView.vue'
-import type { PagedViewHandle } from './usePagedFetch'
+import type { PagedViewExposed } from './usePagedFetch'
 
 interface DemoRecord {
   id: number
@@ -76,7 +76,7 @@ function mountBody(props: Record<string, unknown> = {}, component: typeof PagedB
   const demo = demoFetch()
   const params: DemoQuery = { total: 25, ...(props.params as DemoQuery | undefined) }
   const wrapper = mount(component, { props: { ...props, params, fetchData: demo.fetchData }, attachTo: scrollArea() })
-  const handle: PagedViewHandle = wrapper.vm
+  const handle: PagedViewExposed = wrapper.vm
   const updates = () => (wrapper.emitted('updated') ?? []) as Updated[]
   const lastRows = () => updates().at(-1)?.[0].map((row) => row.id) ?? []
   // The end of the list comes into reach.

@@ -3,6 +3,7 @@ import type { PagedRows, PageQuery } from '@/api/types'
 import type { PagedListController, PagedListPage } from '@/mixins/pagedListController'
 import { fillPage } from '@/mixins/pagedRows'
 import type { RequestResult } from '@/utils/request'
+import type { LazyHandle } from '../lazyHandle'
 
 /** The request a paged list component is given: `params` with `pageNum` and `pageSize` written in. */
 export type PagedFetch<T, P extends object> = (params: P & PageQuery) => Promise<RequestResult<PagedRows<T>>>
@@ -14,14 +15,17 @@ export interface PagedFetchProps<T, P extends object> {
 
 export type PagedUpdated<T> = (rows: T[], page: PagedListPage, total: number) => void
 
-/** What a page reaches through its reference to `PagedBodyView` or `PagedScrollView`. */
-export interface PagedViewHandle<T = unknown> {
+/** What `PagedBodyView` and `PagedScrollView` expose. */
+export interface PagedViewExposed<T = unknown> {
   /** The list controller, once the list is ready. */
   readonly controller: PagedListController | undefined
   /** The rows loaded so far; a page may empty them before a restart. */
   dataList: T[]
   reLoad(): void
 }
+
+/** A page's reference to `PagedBodyView` or `PagedScrollView`. */
+export type PagedViewHandle<T = unknown> = LazyHandle<PagedViewExposed<T>>
 
 export interface UsePagedFetchReturn<T> {
   dataList: ShallowRef<T[]>

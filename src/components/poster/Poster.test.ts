@@ -99,17 +99,26 @@ describe('u-poster', () => {
     expect([wrapper.emitted('on-success'), wrapper.emitted('on-error'), wrapper.vm.posterUrl]).toEqual([undefined, undefined, ''])
   })
 
-  it('should emit on-error with the exception raised while drawing, and no on-success', async () => {
-    const canvas = withCanvas({
-      measure: () => {
-        throw new Error('measure failed')
+  const measureFailure = new Error('measure failed')
+  const renderFailure = new DOMException("Failed to execute 'arc' on 'CanvasRenderingContext2D': The radius provided (-10) is negative.", 'IndexSizeError')
+  it.each([
+    [
+      'while laying the elements out',
+      {
+        measure: () => {
+          throw measureFailure
+        },
       },
-    })
+      measureFailure,
+    ],
+    ['by the canvas while it renders them', { drawFailure: renderFailure }, renderFailure],
+  ])('should emit on-error once with the exception raised %s, and no on-success', async (_case, options: PosterCanvasDoubleOptions, failure) => {
+    const canvas = withCanvas(options)
     const wrapper = poster([{ type: 'textarea', x: 0, y: 0, text: 'abc', width: 10 }])
     wrapper.vm.create()
     await flushPromises()
-    expect(wrapper.emitted('on-error')).toEqual([[new Error('measure failed')]])
-    expect([wrapper.emitted('on-success'), canvas.drawings]).toEqual([undefined, []])
+    expect(wrapper.emitted('on-error')).toEqual([[failure]])
+    expect([wrapper.emitted('on-success'), canvas.drawings, canvas.exports, wrapper.vm.posterUrl]).toEqual([undefined, [], 0, ''])
   })
 
   it('should save the exported canvas to the album with saveImg', async () => {

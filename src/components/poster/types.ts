@@ -1,3 +1,5 @@
+import type { LazyHandle } from '../lazyHandle'
+
 /** A clip rectangle in canvas pixels. */
 export interface PosterArea {
   x: number
@@ -37,3 +39,17 @@ export interface PosterItem {
   /** Written while drawing: the picture is ready. */
   success?: boolean
 }
+
+/** What `u-poster` exposes. */
+export interface PosterExposed {
+  create(): void
+  generateImg(): void
+  saveImg(): Promise<void>
+  /** The exported image's path; "" until one was exported. */
+  posterUrl: string
+  /** Elements still to draw. */
+  counter: number
+}
+
+/** A page's reference to `u-poster`. */
+export type PosterHandle = LazyHandle<PosterExposed>

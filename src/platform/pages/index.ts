@@ -38,4 +38,5 @@ export type { BackGestureResult, PageElements, PageStackOptions, StackEntry } fr
 export type { PagesDebugHandle } from './debugHandle'
 export type { PageComponentLoader, PageComponentResolver } from './pageComponents'
 export { default as PageStackHost } from './PageStackHost.vue'
+export { default as LoadFailedNotice } from './LoadFailedNotice.vue'
 export type * from './types'
