@@ -404,15 +404,18 @@ function storedLogin() {
   }
 }
 
+/** Fresh stores for each test, with a chat app that grants its login. */
+function useStoresWithChatApp() {
+  beforeEach(() => {
+    createAppPinia()
+    return wechat.$use(createWechatDouble())
+  })
+}
+
 const nothingStored = { isLogin: false, token: '', noToken: '', userInfo: defaultUserInfo(), savedToken: null, savedRecord: null }
 
 describe('login answers that claim a success without a token', () => {
-  let restoreWechat: () => void
-  beforeEach(() => {
-    createAppPinia()
-    restoreWechat = wechat.$use(createWechatDouble())
-  })
-  afterEach(() => restoreWechat())
+  useStoresWithChatApp()
 
   const onSuccess = vi.fn()
   const actions: [string, () => Promise<unknown>][] = [
@@ -459,12 +462,7 @@ describe('login answers that claim a success without a token', () => {
 })
 
 describe('user records that are not one', () => {
-  let restoreWechat: () => void
-  beforeEach(() => {
-    createAppPinia()
-    restoreWechat = wechat.$use(createWechatDouble())
-  })
-  afterEach(() => restoreWechat())
+  useStoresWithChatApp()
 
   const brokenRecords: [string, JsonBodyType][] = [
     ['a text', 'record'],
