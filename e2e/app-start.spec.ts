@@ -1,6 +1,7 @@
 /**
  * The app root in the browser: the network toast at a start without network, the refresh of the
- * visible page when the connection comes back, and the privacy flag set by a trip to the background.
+ * visible page when the connection comes back, the privacy flag set by a trip to the background, and a
+ * start on a browser whose storage is switched off or full.
  */
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
@@ -37,6 +38,31 @@ async function hideAndShow(page: Page): Promise<void> {
     `)
   }
 }
+
+const demo = { loginName: '13800138000', password: '123456' }
+
+/** Storage switched off, as a browser that blocks site data does: every access throws. */
+const storageSwitchedOff = `
+  for (const name of ['getItem', 'setItem', 'removeItem', 'key', 'clear']) {
+    Storage.prototype[name] = function () { throw new DOMException('The operation is insecure.', 'SecurityError') }
+  }
+`
+
+/** Fills the real storage to its quota once, so every later write of the app is refused by the browser. */
+const storageFull = `
+  if (localStorage.getItem('filler-0') === null) {
+    let size = 1024 * 1024
+    let index = 0
+    while (size >= 1) {
+      try {
+        localStorage.setItem('filler-' + index, 'x'.repeat(size))
+        index += 1
+      } catch {
+        size = Math.floor(size / 2)
+      }
+    }
+  }
+`
 
 describe('the app root', () => {
   const session = usePhoneSession()
@@ -79,4 +105,30 @@ describe('the app root', () => {
     await hideAndShow(page)
     assert.equal(await page.evaluate(() => localStorage.getItem('showPrivacy')), 'true')
   })
+
+  for (const [name, script] of [
+    ['switched off', storageSwitchedOff],
+    ['full', storageFull],
+  ] as const) {
+    it(`should start and log in with the browser's storage ${name}, warning once`, async () => {
+      const page = await session.newPage()
+      const warnings: string[] = []
+      page.on('console', (message) => {
+        if (message.type() === 'warning' && message.text().includes('[storage]')) warnings.push(message.text())
+      })
+      await page.addInitScript(script)
+      await openApp(page, '/pages/index/home')
+      await waitForVisible(page, 'pages/index/home')
+
+      const login = await page.evaluate(async (form) => {
+        const user = window.__stores?.getStore('user')
+        if (!user) return 'no stores'
+        await user.loginIn(form)
+        return { isLogin: user.isLogin, phone: user.userInfo.sjh }
+      }, demo)
+      assert.deepEqual(login, { isLogin: true, phone: demo.loginName })
+      assert.equal(warnings.length, 1)
+      assert.deepEqual(session.errors, [])
+    })
+  }
 })

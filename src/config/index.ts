@@ -38,7 +38,10 @@ export interface AppSettings {
   mapTileUrl: string
 }
 
-type Env = Partial<Record<keyof ImportMetaEnv, string | undefined>>
+/** The build-time variables the settings come from: the `VITE_` names declared in `ImportMetaEnv` (its index signature left out). */
+type SettingVariable = keyof { [K in keyof ImportMetaEnv as string extends K ? never : K extends `VITE_${string}` ? K : never]: true }
+
+type Env = Partial<Record<SettingVariable, string | undefined>>
 
 function pick(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
@@ -80,5 +83,38 @@ export function createSettings(env: Env, origin: string): AppSettings {
 
 const origin = typeof location !== 'undefined' ? location.origin : 'http://localhost:5173'
 
+/**
+ * Each variable read by its own name: Vite writes only these values into the bundle. Handing over
+ * `import.meta.env` whole would put every `VITE_` variable of the build machine in it, secrets included.
+ */
+const buildEnv: Record<SettingVariable, string | undefined> = {
+  VITE_API_BASE_URL: import.meta.env.VITE_API_BASE_URL,
+  VITE_STATIC_URL: import.meta.env.VITE_STATIC_URL,
+  VITE_APP_NAME: import.meta.env.VITE_APP_NAME,
+  VITE_WEB_URL: import.meta.env.VITE_WEB_URL,
+  VITE_OBJECT_STORAGE_BUCKET_URL: import.meta.env.VITE_OBJECT_STORAGE_BUCKET_URL,
+  VITE_EMPTY_STATE_IMAGE_URL: import.meta.env.VITE_EMPTY_STATE_IMAGE_URL,
+  VITE_AMAP_SERVICE_URL: import.meta.env.VITE_AMAP_SERVICE_URL,
+  VITE_AMAP_GEOCODE_KEY: import.meta.env.VITE_AMAP_GEOCODE_KEY,
+  VITE_AMAP_DISTRICT_KEY: import.meta.env.VITE_AMAP_DISTRICT_KEY,
+  VITE_TENCENT_GEOCODER_URL: import.meta.env.VITE_TENCENT_GEOCODER_URL,
+  VITE_TENCENT_MAP_KEY: import.meta.env.VITE_TENCENT_MAP_KEY,
+  VITE_WECHAT_APP_ID: import.meta.env.VITE_WECHAT_APP_ID,
+  VITE_AD_PUBLISHER_ID: import.meta.env.VITE_AD_PUBLISHER_ID,
+  VITE_AD_SLOT_ID: import.meta.env.VITE_AD_SLOT_ID,
+  VITE_DEFAULT_AVATAR_URL: import.meta.env.VITE_DEFAULT_AVATAR_URL,
+  VITE_GUEST_AVATAR_URL: import.meta.env.VITE_GUEST_AVATAR_URL,
+  VITE_SHARE_CARD_IMAGE_URL: import.meta.env.VITE_SHARE_CARD_IMAGE_URL,
+  VITE_MINI_PROGRAM_ID: import.meta.env.VITE_MINI_PROGRAM_ID,
+  VITE_MINI_PROGRAM_WEB_URL: import.meta.env.VITE_MINI_PROGRAM_WEB_URL,
+  VITE_FILING_REGISTRY_URL: import.meta.env.VITE_FILING_REGISTRY_URL,
+  VITE_PUSH_PROMPT_IMAGE_URL: import.meta.env.VITE_PUSH_PROMPT_IMAGE_URL,
+  VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
+  VITE_POSTER_BACKGROUND_URL: import.meta.env.VITE_POSTER_BACKGROUND_URL,
+  VITE_POSTER_PICTURE_URL: import.meta.env.VITE_POSTER_PICTURE_URL,
+  VITE_APP_STORE_URL: import.meta.env.VITE_APP_STORE_URL,
+  VITE_MAP_TILE_URL: import.meta.env.VITE_MAP_TILE_URL,
+}
+
 /** The app's settings, fixed for the whole run. */
-export const config: Readonly<AppSettings> = Object.freeze(createSettings(import.meta.env, origin))
+export const config: Readonly<AppSettings> = Object.freeze(createSettings(buildEnv, origin))

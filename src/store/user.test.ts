@@ -5,7 +5,10 @@ import { config } from '@/config'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/pages'
 import { toasts, createToastRecorder, type RecordedToasts } from '@/platform/toast'
 import { wechat, createWechatDouble } from '@/platform/wechat'
+import { requestUserInfo } from '@/api/user'
+import { isQuietRejection } from '@/utils/rejectionPolicy'
 import { createAppPinia, useAppStore, useUserStore, defaultUserInfo } from '.'
+import { userRecordLimit } from './userAnswers'
 
 vi.mock('@/platform/pages', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform/pages')>()),
@@ -375,5 +378,154 @@ describe('logOut and logOffUser', () => {
     answers({ '/reception/user/logoffUser': 502 })
     await expect(useUserStore().logOffUser()).resolves.toBe(false)
     expect([useUserStore().token, useUserStore().noToken]).toEqual(['t-9', 'held'])
+  })
+})
+
+const brokenAnswerText = '服务器开小差啦,请稍后再试~'
+
+/** How a call ended: its value, or the reason it was rejected with. */
+function outcome(promise: Promise<unknown>): Promise<{ resolved: unknown } | { rejected: unknown }> {
+  return promise.then(
+    (resolved) => ({ resolved }),
+    (rejected: unknown) => ({ rejected }),
+  )
+}
+
+/** What the store and the phone's storage hold of a login. */
+function storedLogin() {
+  const user = useUserStore()
+  return {
+    isLogin: user.isLogin,
+    token: user.token,
+    noToken: user.noToken,
+    userInfo: user.userInfo,
+    savedToken: localStorage.getItem('token'),
+    savedRecord: localStorage.getItem('userInfo'),
+  }
+}
+
+/** Fresh stores for each test, with a chat app that grants its login. */
+function useStoresWithChatApp() {
+  beforeEach(() => {
+    createAppPinia()
+    return wechat.$use(createWechatDouble())
+  })
+}
+
+const nothingStored = { isLogin: false, token: '', noToken: '', userInfo: defaultUserInfo(), savedToken: null, savedRecord: null }
+
+describe('login answers that claim a success without a token', () => {
+  useStoresWithChatApp()
+
+  const onSuccess = vi.fn()
+  const actions: [string, () => Promise<unknown>][] = [
+    ['loginIn', () => useUserStore().loginIn({ loginName: '13800138000', password: '123456' }, onSuccess)],
+    ['loginWechat', () => useUserStore().loginWechat({ type: 5, openid: 'u-1' })],
+    ['wxLogin', () => useUserStore().wxLogin({ type: 3, code: 'c-1' }, onSuccess)],
+  ]
+  const brokenData: [string, JsonBodyType][] = [
+    ['data null', null],
+    ['a number', 42],
+    ['a text', 'token-as-text'],
+    ['an object without a token', { sjh: '13800138000' }],
+    ['an empty token', { token: '', sjh: '13800138000' }],
+    ['a token that is a number', { token: 7, sjh: '13800138000' }],
+    ['a token that is an object', { token: { id: 1 }, sjh: '13800138000' }],
+  ]
+
+  describe.each(actions)('%s', (_action, run) => {
+    it.each(brokenData)('should toast, store nothing and reject quietly for %s', async (_name, data) => {
+      const calls = answers({ '/reception/user/login': ok(data), '/reception/user/getUserInfo': ok(record) })
+      const ended = await outcome(run())
+
+      expect(ended).toEqual({ rejected: brokenAnswerText })
+      expect(isQuietRejection(brokenAnswerText)).toBe(true)
+      expect(recorder.shown.map((t) => t.message)).toEqual([brokenAnswerText])
+      expect(calls.map((c) => c.path)).toEqual(['/reception/user/login'])
+      expect(storedLogin()).toEqual(nothingStored)
+      expect([onSuccess, navigateTo, reLaunch].map((fn) => vi.mocked(fn).mock.calls.length)).toEqual([0, 0, 0])
+      expect(leaked).toEqual([])
+    })
+  })
+
+  it.each(brokenData)('should leave setUserInfo pending with a toast and nothing stored for %s', async (_name, data) => {
+    const calls = answers({ '/reception/user/getUserInfo': ok(record) })
+    // Login pages hand over the data of an answer they read themselves.
+    const saving = watch(useUserStore().setUserInfo(data))
+    for (let hop = 0; hop < 5; hop += 1) await new Promise((resolve) => setTimeout(resolve, 0))
+
+    expect(saving.settled).toBe(false)
+    expect(recorder.shown.map((t) => t.message)).toEqual([brokenAnswerText])
+    expect([calls.length, storedLogin()]).toEqual([0, nothingStored])
+    expect(leaked).toEqual([])
+  })
+})
+
+describe('user records that are not one', () => {
+  useStoresWithChatApp()
+
+  const brokenRecords: [string, JsonBodyType][] = [
+    ['a text', 'record'],
+    ['a list', [record]],
+    ['null', null],
+    ['a number', 7],
+    ['a 5 MB record', { ...record, note: 'x'.repeat(5 * 1024 * 1024) }],
+    ['a record one character over the bound', { note: 'x'.repeat(userRecordLimit - '{"note":""}'.length + 1) }],
+  ]
+
+  it.each(brokenRecords)('should fail getInfo like a failed fetch, after a toast, for %s', async (_name, data) => {
+    answers({ '/reception/user/getUserInfo': ok(data) })
+    await expect(useUserStore().getInfo()).rejects.toBe('获取失败>>>')
+    expect(recorder.shown.map((t) => t.message)).toEqual([brokenAnswerText])
+    expect(storedLogin()).toEqual(nothingStored)
+  })
+
+  it.each(brokenRecords)('should store the login of wxLogin but neither the record nor call back for %s', async (_name, data) => {
+    answers({ '/reception/user/login': ok({ token: 'wx-token' }), '/reception/user/getUserInfo': ok(data) })
+    const callback = vi.fn()
+    await useUserStore().wxLogin({ type: 3, code: 'c-1' }, callback)
+    expect(recorder.shown.map((t) => t.message)).toEqual([brokenAnswerText])
+    expect(storedLogin()).toEqual({ ...nothingStored, isLogin: true, token: 'wx-token', savedToken: '"wx-token"' })
+    expect(callback).not.toHaveBeenCalled()
+    expect(leaked).toEqual([])
+  })
+
+  it('should take a record right at the bound', async () => {
+    const large = { note: 'x'.repeat(userRecordLimit - '{"note":""}'.length) }
+    answers({ '/reception/user/getUserInfo': ok(large) })
+    await expect(useUserStore().getInfo()).resolves.toEqual(large)
+    expect(recorder.shown).toEqual([])
+  })
+
+  it.each(brokenRecords.slice(0, 2))('should start with the defaults when the saved record is %s', (_name, data) => {
+    localStorage.setItem('userInfo', JSON.stringify(data))
+    createAppPinia()
+    expect(useUserStore().userInfo).toEqual(defaultUserInfo())
+  })
+})
+
+describe('a tampered saved copy of the user store', () => {
+  it.each<[string, Record<string, unknown>, { isLogin: boolean; token: string }]>([
+    ['a token that is an object', { token: { id: 1 }, isLogin: true }, { isLogin: false, token: '' }],
+    ['a token that is a number', { token: 42, isLogin: true }, { isLogin: false, token: '' }],
+    ['a login without a token', { isLogin: true }, { isLogin: false, token: '' }],
+    ['a login flag that is text', { token: '', isLogin: 'yes' }, { isLogin: false, token: '' }],
+    ['a token with the login flag off', { token: 'copy-token', isLogin: false }, { isLogin: true, token: 'copy-token' }],
+  ])('should hold only a text token after hydration, and a login only with it, for %s', async (_name, copy, expected) => {
+    localStorage.setItem('user-store', JSON.stringify(copy))
+    createAppPinia()
+    const user = useUserStore()
+    expect({ isLogin: user.isLogin, token: user.token }).toEqual(expected)
+
+    const calls = answers({ '/reception/user/getUserInfo': ok(record) })
+    await requestUserInfo()
+    expect(calls[0].token).toBe(expected.token === '' ? null : expected.token)
+  })
+
+  it('should replace a held token and a record that are not what they should be', () => {
+    localStorage.setItem('user-store', JSON.stringify({ token: 't-1', isLogin: true, noToken: ['held'], userInfo: null }))
+    createAppPinia()
+    const user = useUserStore()
+    expect([user.token, user.noToken, user.userInfo]).toEqual(['t-1', '', defaultUserInfo()])
   })
 })

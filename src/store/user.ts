@@ -13,11 +13,13 @@ import type { DictItem, UserInfo } from '@/api/types'
 import { config } from '@/config'
 import { navigateBack, navigateTo, reLaunch } from '@/platform/pages'
 import { storage } from '@/platform/storage'
+import { toasts } from '@/platform/toast'
 import { wechat } from '@/platform/wechat'
-import { isSuccess as succeeded, type RequestResult } from '@/utils/request'
+import { isSuccess as succeeded, serverTroubleText, type RequestResult } from '@/utils/request'
 import { useAppStore } from './app'
-import { dataOrFetchFailed } from './fetchFailed'
+import { dataOrFetchFailed, fetchFailedText } from './fetchFailed'
 import { storageKeys } from './keys'
+import { loginDataOf, userRecordOf } from './userAnswers'
 
 export interface UserState {
   userInfo: UserInfo
@@ -38,13 +40,42 @@ export function defaultUserInfo(): UserInfo {
 }
 
 function savedRecord(): UserInfo {
-  const saved = storage.get<unknown>(storageKeys.userInfo)
-  return typeof saved === 'object' && saved !== null && !Array.isArray(saved) ? (saved as UserInfo) : {}
+  return userRecordOf(storage.get<unknown>(storageKeys.userInfo)) ?? {}
 }
 
 function savedToken(): string {
   const saved = storage.get<unknown>(storageKeys.token)
   return typeof saved === 'string' ? saved : ''
+}
+
+/**
+ * A success that lacks what it promises (a login without a token, a record that is not one) is the
+ * server's fault: told as the request layer tells a broken answer, and handed on as its text, which
+ * callers that don't catch leave quiet.
+ */
+function brokenAnswer(): string {
+  toasts.show({ message: serverTroubleText, icon: 'none' })
+  return serverTroubleText
+}
+
+/** The user record, taken only as a plain object within its size bound; anything else is a failed fetch. */
+async function fetchUserRecord(): Promise<UserInfo> {
+  const record = userRecordOf(await dataOrFetchFailed(requestUserInfo()))
+  if (record) return record
+  brokenAnswer()
+  throw fetchFailedText
+}
+
+/** What a saved copy of the store may hold after hydration: a token that is text, and a login only with one. */
+function soundLoginState(saved: Readonly<Record<string, unknown>>): Pick<UserState, 'token' | 'isLogin' | 'noToken' | 'userInfo'> {
+  const token = typeof saved.token === 'string' ? saved.token : ''
+  const record = userRecordOf(saved.userInfo)
+  return {
+    token,
+    isLogin: token !== '',
+    noToken: typeof saved.noToken === 'string' ? saved.noToken : '',
+    userInfo: record ?? defaultUserInfo(),
+  }
 }
 
 function withRegistrationId(form: LoginForm): LoginForm {
@@ -82,6 +113,13 @@ export const useUserStore = defineStore('user', {
       userDicts: {},
     }
   },
+  persist: {
+    afterHydrate: ({ store }) => {
+      // The copy is the phone's to keep, not ours to trust: an object for a token would go out as "[object Object]".
+      const sound = soundLoginState(store.$state)
+      store.$patch((state) => Object.assign(state, sound))
+    },
+  },
   actions: {
     /** "" logs out (and forgets the saved token and record); any other token logs in. Returns `isLogin`. */
     setToken(token = ''): boolean {
@@ -104,24 +142,29 @@ export const useUserStore = defineStore('user', {
 
     /** Loads the user record; it replaces the whole of `userInfo`. */
     async getInfo(): Promise<UserInfo> {
-      const data = (await dataOrFetchFailed(requestUserInfo())) ?? {}
-      this.userInfo = data
-      storage.set(storageKeys.userInfo, data)
-      return data
+      const record = await fetchUserRecord()
+      this.userInfo = record
+      storage.set(storageKeys.userInfo, record)
+      return record
     },
 
-    /** Takes a login answer's data: stores its token and loads the record. Never settles when the load fails. */
-    setUserInfo(data: LoginData): Promise<LoginData> {
+    /**
+     * Takes a login answer's data (as the page read it, so of any shape): stores its token and loads the
+     * record. Never settles when either fails.
+     */
+    setUserInfo(data: unknown): Promise<LoginData> {
       return settleOnlyOnSuccess(async () => {
-        this.setToken(data.token)
+        const login = loginDataOf(data)
+        if (!login) throw brokenAnswer()
+        this.setToken(login.token)
         await this.getInfo()
-        return data
+        return login
       })
     },
 
     /**
      * Password or SMS-code login. A refused login has already been toasted and leaves this promise pending;
-     * a transport failure rejects with false.
+     * a transport failure rejects with false; a success without a token is toasted and rejects with its text.
      */
     loginIn(form: LoginForm, onSuccess?: (data: LoginData) => void): Promise<LoginData> {
       return new Promise<LoginData>((resolve, reject) => {
@@ -132,10 +175,15 @@ export const useUserStore = defineStore('user', {
                 reject(result)
                 return
               }
-              this.setToken(result.data.token)
+              const login = loginDataOf(result.data)
+              if (!login) {
+                reject(brokenAnswer())
+                return
+              }
+              this.setToken(login.token)
               await this.getInfo()
-              onSuccess?.(result.data)
-              resolve(result.data)
+              onSuccess?.(login)
+              resolve(login)
             },
             () => undefined,
           )
@@ -143,11 +191,16 @@ export const useUserStore = defineStore('user', {
       })
     },
 
-    /** Chat-app login answered by the server: without a bound phone the token is held and the set-phone page opens. */
+    /**
+     * Chat-app login answered by the server: without a bound phone the token is held and the set-phone page
+     * opens. A success without a token is toasted and rejects with its text.
+     */
     async loginWechat(form: LoginForm): Promise<void> {
       const result = await requestLogin(withRegistrationId(form)).catch(() => false as const)
       if (!succeeded(result)) return
-      const { token, sjh } = result.data
+      const login = loginDataOf(result.data)
+      if (!login) throw brokenAnswer()
+      const { token, sjh } = login
       if (!sjh) {
         this.setNoToken(token)
         await navigateTo(setPhonePath).catch(() => undefined)
@@ -170,18 +223,23 @@ export const useUserStore = defineStore('user', {
       await reLaunch(userCentrePath).catch(() => undefined)
     },
 
-    /** Asks the chat app for a login, then logs in with `form`; `callback` gets the loaded record. */
+    /**
+     * Asks the chat app for a login, then logs in with `form`; `callback` gets the loaded record. A success
+     * without a token is toasted and rejects with its text.
+     */
     async wxLogin(form: LoginForm, callback?: (userInfo: UserInfo) => void): Promise<void> {
       const granted = await wechat.login(config.wechatAppId).catch(() => undefined)
       if (granted?.errMsg !== 'login:ok') return
       const login = await requestLogin(withRegistrationId(form)).catch(() => false as const)
       if (!succeeded(login)) return
-      this.setToken(login.data.token)
-      const info = await requestUserInfo().catch(() => false as const)
-      if (!succeeded(info)) return
-      this.userInfo = info.data
-      storage.set(storageKeys.userInfo, info.data)
-      callback?.(info.data)
+      const data = loginDataOf(login.data)
+      if (!data) throw brokenAnswer()
+      this.setToken(data.token)
+      const record = await fetchUserRecord().catch(() => undefined)
+      if (!record) return
+      this.userInfo = record
+      storage.set(storageKeys.userInfo, record)
+      callback?.(record)
     },
 
     /** Saves changed fields and reloads the record; goes back one page unless `back` is false. Never settles on a failure. */

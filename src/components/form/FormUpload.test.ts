@@ -27,6 +27,7 @@ describe('the value text of form-upload', () => {
     ['images the page gave, by their addresses', [page('https://x/1.png'), page('https://x/2.png')], 'https://x/1.png,https://x/2.png'],
     ['an uploaded image, by the address the server answered', [page('https://x/1.png'), chosen('blob:local-1', 'done', { code: 0, msg: 'https://x/new.png' })], 'https://x/1.png,https://x/new.png'],
     ['a failed upload, left out', [chosen('blob:local-1', 'failed', { code: 500, msg: '上传失败' }), page('https://x/2.png')], 'https://x/2.png'],
+    ['a success without an address, left out', [chosen('blob:local-1', 'failed', { code: 0, msg: '上传成功' }), page('https://x/2.png')], 'https://x/2.png'],
     ['an upload still under way, left out', [chosen('blob:local-1', 'uploading')], ''],
     ['a page entry that carries an answer', [{ ...page('https://x/old.png'), answer: { code: 0, msg: 'https://x/answered.png' } }], 'https://x/answered.png'],
   ])('should be built for %s', (_, images, text) => {
@@ -118,6 +119,21 @@ describe('form-upload against the stand-in server', () => {
     expect(wrapper.emitted('change')).toEqual([['https://cdn.test/1.png']])
     expect(wrapper.findAll('.van-uploader__preview')).toHaveLength(3)
     expect(wrapper.findAll('.van-uploader__mask')).toHaveLength(2)
+  })
+
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a success without an address', { code: 0, msg: '' }, ['上传失败，未返回有效的文件地址']],
+    ['a success whose msg is a message', { code: 0, msg: '上传成功' }, ['上传失败，未返回有效的文件地址']],
+    ['a success whose msg is a javascript: address', { code: 0, msg: 'javascript:alert(1)' }, ['上传失败，未返回有效的文件地址']],
+    ['a code 0 sent as text', { code: '0', msg: '/static/uploads/a.png' }, []],
+  ])('should mark an image answered with %s failed and keep it out of the value text', async (_, body, toasted) => {
+    testServer.use(http.post(avatarUrl, () => HttpResponse.json(body)))
+    const wrapper = mountField({ modelValue: given.slice(0, 1) })
+    await choose(wrapper, [picture('a.png'), picture('b.png')])
+    await uploadsEnded(wrapper)
+    expect(wrapper.emitted('change')).toEqual([['https://cdn.test/1.png']])
+    expect(wrapper.findAll('.van-uploader__mask')).toHaveLength(2)
+    expect(recorder.shown.map((t) => t.message)).toEqual(toasted)
   })
 
   it('should raise the remaining server addresses after a freshly uploaded image is removed', async () => {

@@ -31,14 +31,15 @@ export function gridImagesOf(value: unknown): GridImage[] | undefined {
 
 /**
  * The value text: for each image in order, the server's address from a successful answer, else its own
- * address; an image chosen here that did not upload (failed, or still under way) is left out, so a local
- * address never reaches the form.
+ * address; an image chosen here that did not upload (failed, answered without an address, or still under
+ * way) is left out, so neither a local address nor a server's message reaches the form.
  */
 export function uploadValueText(images: readonly GridImage[]): string {
   return images
     .flatMap((image) => {
-      if (image.answer?.code === 0) return [image.answer.msg]
-      return image.local ? [] : [image.url]
+      const answered = image.answer?.code === 0 ? image.answer.msg : undefined
+      if (image.local) return image.status === 'done' && answered !== undefined ? [answered] : []
+      return [answered ?? image.url]
     })
     .join(',')
 }

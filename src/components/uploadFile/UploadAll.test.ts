@@ -83,6 +83,12 @@ function refuseFileNamed(name: string): () => void {
     )
 }
 
+/** The server answers every image upload with `body`. */
+function answerUploads(body: Record<string, unknown>): () => void {
+  return () => testServer.use(http.post(`${config.apiBaseUrl}/common/upload1`, () => HttpResponse.json(body)))
+}
+
+const missingAddress = '上传失败，未返回有效的文件地址'
 const messages = () => recorder.shown.map((t) => t.message)
 const image = (name: string, bytes = 16) => new File([new Uint8Array(bytes)], name, { type: 'image/png' })
 
@@ -135,6 +141,9 @@ describe('UploadAll', () => {
   it.each<[string, () => void, () => File[], string[]]>([
     ['the bucket refuses the video', () => testServer.use(http.post(config.objectStorageBucketUrl, () => new HttpResponse(null, { status: 403 }))), () => [new File(['v'], 'v.mp4', { type: 'video/mp4' })], ['上传失败，状态码：403', '上传失败']],
     ['one image of two is refused', refuseFileNamed('bad.png'), () => [image('ok.png'), image('bad.png')], ['图片违规', '上传失败']],
+    ['an image is answered as a success without an address', answerUploads({ code: 0, msg: 'ok', name: 'a.png' }), () => [image('a.png')], [missingAddress, '上传失败']],
+    ['an image is answered with a javascript: address', answerUploads({ code: 0, msg: 'ok', url: 'javascript:alert(1)' }), () => [image('a.png')], [missingAddress, '上传失败']],
+    ['an image is answered with code 0 as text', answerUploads({ code: '0', msg: '已收到', url: '/static/uploads/a.png' }), () => [image('a.png')], ['已收到', '上传失败']],
   ])('should toast and add nothing when %s', async (_, arrange, files, toasted) => {
     arrange()
     const wrapper = mountField({ modelValue: stored.slice(0, 1) })

@@ -119,6 +119,30 @@ describe('UploadFile', () => {
     expect(recorder.loadingVisible).toBe(false)
   })
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a refusal', { code: 500, msg: '文件已损坏' }, '文件已损坏'],
+    ['a code 0 sent as text', { code: '0', msg: '已收到', url: '/static/uploads/a.pdf' }, '已收到'],
+    ['a javascript: address', { code: 0, msg: 'ok', url: 'javascript:alert(1)' }, '上传失败，未返回有效的文件地址'],
+    ['an address on another host without a scheme', { code: 0, msg: 'ok', url: '//evil.example/a.pdf' }, '上传失败，未返回有效的文件地址'],
+  ])('should raise nothing and toast once for %s, whether it uploads or its chooser does', async (_, body, message) => {
+    await logIn()
+    testServer.use(http.post(`${config.apiBaseUrl}/common/upload1`, () => HttpResponse.json(body)))
+    for (const chooserUploads of [false, true]) {
+      recorder.shown.length = 0
+      const wrapper = mount(UploadFile, { props: { extension: ['.pdf'] } })
+      if (chooserUploads) await wrapper.setProps({ autoUpload: true })
+      chooser.queue([new File(['x'], 'a.pdf')])
+      await wrapper.trigger('click')
+      await flushPromises()
+      expect({ chooserUploads, events: [wrapper.emitted('uploadEnd'), wrapper.emitted('uploadSuccess')], toasts: recorder.shown.map((t) => t.message) }).toEqual({
+        chooserUploads,
+        events: [undefined, undefined],
+        toasts: [message],
+      })
+      expect(recorder.loadingVisible).toBe(false)
+    }
+  })
+
   it('should open no chooser when disabled, and show its button text when given no content', async () => {
     const wrapper = mount(UploadFile, { props: { disabled: true } })
     await wrapper.trigger('click')

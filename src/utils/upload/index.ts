@@ -1,6 +1,7 @@
 export { requestUploadSignature, signaturePath, type SignatureAnswer } from './signature'
 export { uploadToObjectStorage, type ObjectUploadOptions } from './objectStorage'
-export { uploadAvatar, uploadFile, uploadFieldImage, avatarUploadPath, UploadRefused } from './serverUpload'
+export { uploadAvatar, uploadFile, uploadFieldImage, avatarUploadPath, acceptedUploadAnswer, toastedRefusal, UploadRefused } from './serverUpload'
+export { isUploadAddress } from './address'
 export { objectKey, objectExtension } from './objectKey'
 export { objectStorageClient, serverUploadClient, postMultipart, parseUploadAnswer, type MultipartRequest, type MultipartReply } from './transfer'
 export * from './messages'

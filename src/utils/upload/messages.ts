@@ -2,6 +2,8 @@
 
 export const uploadingText = '上传中...'
 export const uploadFailedText = '上传失败'
+/** A server upload answered as a success without naming where the file is. */
+export const missingAddressText = '上传失败，未返回有效的文件地址'
 export const signatureMissingText = '获取OSS上传签名失败'
 export const signatureIncompleteText = 'OSS签名信息不完整'
 export const bucketStatusText = '上传失败，状态码：'

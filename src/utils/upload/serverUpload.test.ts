@@ -92,6 +92,10 @@ describe('uploadFile', () => {
     ['another status', () => HttpResponse.json({ code: 0, msg: 'x' }, { status: 500 }), 'x'],
     ['a body that is not JSON', () => new HttpResponse('<html>gateway</html>', { status: 200 }), '上传失败'],
     ['a code 0 sent as text', () => HttpResponse.json({ code: '0', msg: '已收到', url: '/files/a.pdf' }), '已收到'],
+    ['a success whose url is a javascript: address', () => HttpResponse.json({ code: 0, msg: 'ok', url: 'javascript:alert(1)' }), '上传失败，未返回有效的文件地址'],
+    ['a success whose url names another host without a scheme', () => HttpResponse.json({ code: 0, msg: 'ok', url: '//evil.example/a.pdf' }), '上传失败，未返回有效的文件地址'],
+    ['a success whose url is a message', () => HttpResponse.json({ code: 0, msg: 'ok', url: '上传成功' }), '上传失败，未返回有效的文件地址'],
+    ['a success whose url is a number', () => HttpResponse.json({ code: 0, msg: 'ok', url: 7 }), '上传失败，未返回有效的文件地址'],
   ])('should toast and reject for %s', async (_, answer, message) => {
     await logIn()
     testServer.use(http.post(`${config.apiBaseUrl}/common/upload1`, answer))
@@ -100,6 +104,13 @@ describe('uploadFile', () => {
     await expect(failure).rejects.toThrow(message)
     expect(doubles.recorder.shown.map((t) => t.message)).toEqual([message])
     expect(doubles.recorder.loadingVisible).toBe(false)
+  })
+
+  it('should hand on a success that names no url at all, as an import answers with its rows', async () => {
+    await logIn()
+    testServer.use(http.post(`${config.apiBaseUrl}/common/upload1`, () => HttpResponse.json({ code: 0, msg: '导入成功', data: [{ row: 1 }] })))
+    await expect(uploadFile(path, 'common/upload1')).resolves.toEqual({ code: 0, msg: '导入成功', data: [{ row: 1 }] })
+    expect(recorder.shown).toEqual([])
   })
 
   it('should reject without a toast of its own when no answer comes', async () => {
@@ -134,5 +145,20 @@ describe('uploadAvatar', () => {
     await settle()
     expect(followUp).not.toHaveBeenCalled()
     expect(doubles.recorder.shown).toEqual([])
+  })
+
+  it.each<[string, unknown]>([
+    ['no address', ''],
+    ['a message', '上传成功'],
+    ['a javascript: address', 'javascript:alert(1)'],
+    ['a number', 7],
+  ])('should tell a success whose msg is %s and never settle', async (_, msg) => {
+    await logIn()
+    testServer.use(http.post(`${config.apiBaseUrl}/reception/user/updateAvatar`, () => HttpResponse.json({ code: 0, msg })))
+    const followUp = vi.fn()
+    uploadAvatar(path).then(followUp, followUp)
+    await vi.waitFor(() => expect(recorder.shown.map((t) => t.message)).toEqual(['上传失败，未返回有效的文件地址']))
+    await settle()
+    expect(followUp).not.toHaveBeenCalled()
   })
 })
