@@ -110,7 +110,7 @@ describe('uploadFile', () => {
     await logIn()
     testServer.use(http.post(`${config.apiBaseUrl}/common/upload1`, () => HttpResponse.json({ code: 0, msg: '导入成功', data: [{ row: 1 }] })))
     await expect(uploadFile(path, 'common/upload1')).resolves.toEqual({ code: 0, msg: '导入成功', data: [{ row: 1 }] })
-    expect(recorder.shown).toEqual([])
+    expect(doubles.recorder.shown).toEqual([])
   })
 
   it('should reject without a toast of its own when no answer comes', async () => {
@@ -157,7 +157,7 @@ describe('uploadAvatar', () => {
     testServer.use(http.post(`${config.apiBaseUrl}/reception/user/updateAvatar`, () => HttpResponse.json({ code: 0, msg })))
     const followUp = vi.fn()
     uploadAvatar(path).then(followUp, followUp)
-    await vi.waitFor(() => expect(recorder.shown.map((t) => t.message)).toEqual(['上传失败，未返回有效的文件地址']))
+    await vi.waitFor(() => expect(doubles.recorder.shown.map((t) => t.message)).toEqual(['上传失败，未返回有效的文件地址']))
     await settle()
     expect(followUp).not.toHaveBeenCalled()
   })
