@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
+import type { ComponentResolverObject } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { standInServer } from './dev-server/vite-plugin.ts'
 
@@ -14,11 +15,34 @@ const vantStyleEntries = readdirSync(vantDir)
   .filter((name) => existsSync(join(vantDir, name, 'style', 'index.mjs')))
   .flatMap((name) => [`vant/es/${name}/style`, `vant/es/${name}/style/index`])
 
+/**
+ * The style sheets of the Vant parts on the first page, without the icon font that their style entries
+ * bring along (27 KB gzip of the first load). Those parts draw no Vant icon there: the navigation bar
+ * draws its own back arrow, and a popup that shows Vant's close icon imports the icon style itself.
+ */
+const iconFreeStyles: Record<string, string[]> = {
+  Popup: ['style/base.css', 'overlay/index.css', 'popup/index.css'],
+  NavBar: ['style/base.css', 'nav-bar/index.css'],
+}
+
+function vantResolver(): ComponentResolverObject {
+  const resolver = VantResolver()
+  return {
+    type: 'component',
+    resolve(name) {
+      const resolved = resolver.resolve(name)
+      const styles = resolved && Object.hasOwn(iconFreeStyles, resolved.name) ? iconFreeStyles[resolved.name] : undefined
+      if (!resolved || !styles) return resolved
+      return { ...resolved, sideEffects: styles.map((file) => `vant/es/${file}`) }
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     vue(),
     // Vant components are imported one by one as templates use them, with their styles.
-    Components({ resolvers: [VantResolver()], dts: false }),
+    Components({ resolvers: [vantResolver()], dts: false }),
     standInServer(),
   ],
   resolve: {
