@@ -7,6 +7,7 @@ import Components from 'unplugin-vue-components/vite'
 import type { ComponentResolverObject } from 'unplugin-vue-components'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { standInServer } from './dev-server/vite-plugin.ts'
+import { firstPageImages, firstPagePreload } from './scripts/firstPagePreload.ts'
 
 // Every Vant part's style entry, in both spellings the code imports them: the component resolver's
 // `…/style/index` and the platform modules' `…/style`.
@@ -44,6 +45,7 @@ export default defineConfig({
     // Vant components are imported one by one as templates use them, with their styles.
     Components({ resolvers: [vantResolver()], dts: false }),
     standInServer(),
+    firstPagePreload({ page: 'src/pages/index/home.vue', images: firstPageImages }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
