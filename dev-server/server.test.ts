@@ -1,7 +1,10 @@
+// @vitest-environment node
+// (Node's own Request keeps the Accept-Encoding header, which a browser's fetch would hold back.)
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
 import { request as httpRequest } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { http, passthrough } from 'msw'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { demoLogin } from './fixtures/users.ts'
@@ -12,6 +15,7 @@ interface Reply {
   status: number
   headers: Record<string, string | string[] | undefined>
   body: string
+  bytes: Buffer
 }
 
 // A raw HTTP call, so the request really crosses the socket (the path is sent exactly as given).
@@ -21,12 +25,21 @@ function send(base: string, path: string, init: { method?: string; headers?: Rec
     const req = httpRequest({ host: url.hostname, port: url.port, path, method: init.method ?? 'GET', headers: init.headers }, (res) => {
       const chunks: Buffer[] = []
       res.on('data', (chunk: Buffer) => chunks.push(chunk))
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks).toString('utf8') }))
+      res.on('end', () => {
+        const bytes = Buffer.concat(chunks)
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: bytes.toString('utf8'), bytes })
+      })
     })
     req.on('error', reject)
     req.end(init.body)
   })
 }
+
+// Text as a build writes it: long enough to be worth compressing.
+const builtScript = Array.from({ length: 200 }, (_, i) => `export const value${i} = ${i}`).join('\n')
+const pictureBytes = Buffer.alloc(4096, 7)
+
+const decode: Record<string, (bytes: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync }
 
 describe('startStandInServer', () => {
   let distDir: string
@@ -37,6 +50,8 @@ describe('startStandInServer', () => {
     await mkdir(join(distDir, 'assets'))
     await writeFile(join(distDir, 'index.html'), '<!doctype html><div id="app"></div>')
     await writeFile(join(distDir, 'assets', 'app.js'), 'console.log(1)')
+    await writeFile(join(distDir, 'assets', 'index-a1b2c3.js'), builtScript)
+    await writeFile(join(distDir, 'assets', 'photo-d4e5.png'), pictureBytes)
     server = await startStandInServer({ port: 0, distDir })
   })
   afterAll(async () => {
@@ -64,6 +79,52 @@ describe('startStandInServer', () => {
     const reply = await send(server.url, '/assets/app.js')
     expect(reply).toMatchObject({ status: 200, body: 'console.log(1)' })
     expect(reply.headers['content-type']).toContain('text/javascript')
+  })
+
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip', 'gzip'],
+    ['br;q=0, gzip;q=0.5', 'gzip'],
+  ])('should send a hash-named script compressed and cacheable for a year when the browser accepts %s', async (accept, encoding) => {
+    const reply = await send(server.url, '/assets/index-a1b2c3.js', { headers: { 'accept-encoding': accept } })
+    expect(reply.status).toBe(200)
+    expect(reply.headers).toMatchObject({ 'content-encoding': encoding, 'cache-control': 'public, max-age=31536000, immutable', vary: 'accept-encoding' })
+    expect(Number(reply.headers['content-length'])).toBe(reply.bytes.length)
+    expect(reply.bytes.length).toBeLessThan(builtScript.length / 2)
+    expect(decode[encoding](reply.bytes).toString('utf8')).toBe(builtScript)
+  })
+
+  it.each([
+    ['a browser that accepts no encoding', '/assets/index-a1b2c3.js', {}],
+    ['a picture, which is compressed already', '/assets/photo-d4e5.png', { 'accept-encoding': 'gzip, br' }],
+    ['a small answer', '/assets/app.js', { 'accept-encoding': 'gzip, br' }],
+  ])('should send %s as it is', async (_case, path, headers) => {
+    const reply = await send(server.url, path, { headers })
+    expect(reply.status).toBe(200)
+    expect(reply.headers['content-encoding']).toBeUndefined()
+    expect(Number(reply.headers['content-length'])).toBe(reply.bytes.length)
+  })
+
+  it('should send index.html with a validator and answer 304 when the browser asks with it again', async () => {
+    const first = await send(server.url, '/pages/index/home', { headers: { 'accept-encoding': 'gzip, br' } })
+    const etag = String(first.headers.etag)
+    expect(first.headers['cache-control']).toBe('no-cache')
+    expect(etag).toMatch(/^W\/".+"$/)
+
+    const again = await send(server.url, '/', { headers: { 'if-none-match': etag, 'accept-encoding': 'gzip, br' } })
+    expect(again).toMatchObject({ status: 304, body: '' })
+    expect(again.headers.etag).toBe(etag)
+
+    const stale = await send(server.url, '/', { headers: { 'if-none-match': 'W/"an-older-build"' } })
+    expect(stale.status).toBe(200)
+    expect(stale.body).toContain('<div id="app">')
+  })
+
+  it('should compress the API’s answers too', async () => {
+    const reply = await send(server.url, '/reception/user/dictType?dictType=locking', { headers: { 'accept-encoding': 'gzip' } })
+    const body = reply.headers['content-encoding'] === 'gzip' ? gunzipSync(reply.bytes).toString('utf8') : reply.body
+    expect(JSON.parse(body)).toMatchObject({ code: 0 })
+    expect(reply.headers.vary).toContain('accept-encoding')
   })
 
   it.each(['/pages/index/nothing', '/assets/missing.js', '/..%2f..%2fetc/passwd', '/%2e%2e/%2e%2e/etc/passwd'])('answers 404 for %s', async (path) => {

@@ -1,16 +1,18 @@
 /**
- * The stand-in server over HTTP on loopback, for the demo and the end-to-end tests. With `distDir`
- * it also serves the built app on the same origin: its files, and index.html for every path of
- * the page table (shared links open those paths directly).
+ * The stand-in server over HTTP on loopback, for the demo, `npm run serve` and the end-to-end tests.
+ * With `distDir` it also serves the built app on the same origin, as a host would: its files (the
+ * hash-named ones immutable, the rest with validators), and index.html for every path of the page
+ * table (shared links open those paths directly). Text answers go out compressed.
  */
 import { createServer } from 'node:http'
 import { pageTable } from '../src/app.config.ts'
 import { createStandInCore, type StandInCore } from './core.ts'
 import { httpError } from './core/envelope.ts'
-import { bytesResponse, staticContentType } from './core/files.ts'
+import { createCompressor } from './compression.ts'
+import { staticContentType } from './core/files.ts'
 import { demoLoginLines } from './demoLogin.ts'
 import { serveThrough } from './nodeBridge.ts'
-import { readFileInside } from './staticFiles.ts'
+import { builtFileResponse, hashedAssetsPath, readFileInside } from './staticFiles.ts'
 
 export interface StandInServerOptions {
   /** 0 picks a free port. */
@@ -37,15 +39,16 @@ async function appFile(request: Request, distDir: string): Promise<Response | un
   const path = new URL(request.url).pathname
   const file = appPaths.has(path) ? '/index.html' : path
   const bytes = await readFileInside(distDir, file)
-  return bytes ? bytesResponse(request, bytes, staticContentType(file)) : undefined
+  return bytes ? builtFileResponse(request, bytes, staticContentType(file), file.startsWith(hashedAssetsPath)) : undefined
 }
 
 export async function startStandInServer(options: StandInServerOptions): Promise<StandInServer> {
   const { port, host = '127.0.0.1', distDir, log = false } = options
   const core = options.core ?? createStandInCore()
+  const compress = createCompressor()
 
   const answer = async (request: Request): Promise<Response | undefined> =>
-    (await core.handle(request)) ?? (distDir ? await appFile(request, distDir) : undefined) ?? httpError(404, 'Not Found')
+    compress(request, (await core.handle(request)) ?? (distDir ? await appFile(request, distDir) : undefined) ?? httpError(404, 'Not Found'))
 
   const server = createServer((req, res) => void serveThrough(req, res, answer))
   await new Promise<void>((resolve, reject) => {

@@ -69,6 +69,8 @@ const images: ImageRow[] = [
   { source: 'images/process_ingd.svg', output: 'images/process_ingd@2x.png', width: 60, height: 60 },
   { source: 'images/arrow_down2.svg', output: 'images/arrow_down2@2x.png', width: 36, height: 36 },
   { source: 'images/isearch.svg', output: 'images/isearch@2x.png', width: 48, height: 48 },
+  // The camera of the upload grids' add tile, 56 design units on screen, at 3x.
+  { source: 'images/photo.svg', output: 'images/photo@2x.png', width: 168, height: 168 },
 ]
 
 const here = dirname(fileURLToPath(import.meta.url))

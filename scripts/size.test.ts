@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkAssets, entryPageSource, findEntryAssets, firstLoadAssets, formatReport, summarize, type AssetSize, type BuildManifest } from './size'
+import { chunkAssets, entryPageSource, findEntryAssets, firstLoadAssets, formatReport, platformChunks, summarize, type AssetSize, type BuildManifest } from './size'
 
 const builtPage = `<!doctype html>
 <html lang="zh-CN">
@@ -66,6 +66,48 @@ describe('the entry page in the first load', () => {
   })
 })
 
+describe('the entry’s own chunks and the platform chunks in the first load', () => {
+  // The HTML names only the entry script and its style sheet, as a build without preloads does.
+  const page = '<script type="module" src="/assets/index-1.js"></script><link rel="stylesheet" href="/assets/index-2.css">'
+  const manifest: BuildManifest = {
+    'index.html': {
+      file: 'assets/index-1.js',
+      src: 'index.html',
+      isEntry: true,
+      css: ['assets/index-2.css'],
+      imports: ['_vendor.js'],
+      dynamicImports: ['src/pages/index/home.vue', 'src/pages/search/index.vue', 'node_modules/@capacitor/app/dist/esm/web.js'],
+    },
+    '_vendor.js': { file: 'assets/vendor-3.js', css: ['assets/vendor-4.css'] },
+    'src/pages/index/home.vue': {
+      file: 'assets/home-5.js',
+      imports: ['index.html', '_vendor.js'],
+      dynamicImports: ['node_modules/@capacitor/device/dist/esm/web.js', 'src/components/mapView/MapView.vue'],
+    },
+    'src/pages/search/index.vue': { file: 'assets/search-6.js' },
+    'src/components/mapView/MapView.vue': { file: 'assets/MapView-7.js' },
+    'node_modules/@capacitor/app/dist/esm/web.js': { file: 'assets/web-8.js', imports: ['index.html'] },
+    'node_modules/@capacitor/device/dist/esm/web.js': { file: 'assets/web-9.js', imports: ['index.html'] },
+  }
+
+  it('should count the entry’s static imports and their style sheets, the entry page and the plugins’ web sides, and no other route', () => {
+    expect(firstLoadAssets(page, manifest)).toEqual([
+      'assets/index-1.js',
+      'assets/index-2.css',
+      'assets/vendor-3.js',
+      'assets/vendor-4.css',
+      'assets/home-5.js',
+      'assets/web-8.js',
+      'assets/web-9.js',
+    ])
+  })
+
+  it('should list each plugin’s web side once however many chunks import it', () => {
+    const both: BuildManifest = { ...manifest, 'src/pages/index/home.vue': { ...manifest['src/pages/index/home.vue'], dynamicImports: ['node_modules/@capacitor/app/dist/esm/web.js'] } }
+    expect(platformChunks(both, ['index.html', 'src/pages/index/home.vue'])).toEqual(['node_modules/@capacitor/app/dist/esm/web.js'])
+  })
+})
+
 describe('summarize', () => {
   const asset = (file: string, gzip: number): AssetSize => ({ file, raw: gzip * 3, gzip })
 
@@ -75,8 +117,8 @@ describe('summarize', () => {
   })
 
   it.each([
-    ['exactly 150 KB passes', 150 * 1024, false],
-    ['one byte over 150 KB fails', 150 * 1024 + 1, true],
+    ['exactly 110 KB passes', 110 * 1024, false],
+    ['one byte over 110 KB fails', 110 * 1024 + 1, true],
   ])('%s', (_name, total, over) => {
     expect(summarize([asset('index.js', total - 100), asset('index.css', 100)]).overBudget).toBe(over)
   })
@@ -84,9 +126,9 @@ describe('summarize', () => {
 
 describe('formatReport', () => {
   it('should show each file and say when the budget is exceeded', () => {
-    const report = formatReport(summarize([{ file: 'assets/index.js', raw: 409600, gzip: 160 * 1024 }]))
+    const report = formatReport(summarize([{ file: 'assets/index.js', raw: 409600, gzip: 120 * 1024 }]))
     expect(report).toContain('assets/index.js')
     expect(report).toContain('400.0 KB')
-    expect(report).toMatch(/total 160\.0 KB gzip, over the budget of 150\.0 KB by 10\.0 KB/)
+    expect(report).toMatch(/total 120\.0 KB gzip, over the budget of 110\.0 KB by 10\.0 KB/)
   })
 })

@@ -1,9 +1,10 @@
 /**
- * The size budget of the first page load: what dist/index.html makes the browser fetch before the
- * app can start (the entry script, its style sheets and the chunks it preloads) plus the entry page's
- * own chunk with the chunks and style sheets it imports, gzipped as a server would send them. The
- * other routes' chunks, loaded when they open, are not counted. `npm run size` builds with Vite's
- * manifest (which maps the entry page's file to its chunks) and then runs this.
+ * The size budget of the first page load: everything the home page loads before it shows, gzipped as
+ * a server would send it. That is what dist/index.html names (the entry script, its style sheets and
+ * preloads), the entry's chunks with their style sheets, the entry page's own chunk with the chunks
+ * and style sheets it imports, and the platform plugins' web sides that the start calls (Capacitor
+ * loads them on a plugin's first use). The other routes' chunks, loaded when they open, are not
+ * counted. `npm run size` builds with Vite's manifest (the map from sources to chunks) and runs this.
  */
 import { existsSync, readFileSync } from 'node:fs'
 import { join, resolve } from 'node:path'
@@ -11,7 +12,7 @@ import { pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { entryPage } from '../src/app.config.ts'
 
-export const budgetBytes = 150 * 1024
+export const budgetBytes = 110 * 1024
 
 export interface AssetSize {
   file: string
@@ -88,8 +89,11 @@ export function formatReport(summary: SizeSummary): string {
 /** One chunk of Vite's build manifest, as far as the budget reads it. */
 export interface ManifestChunk {
   file: string
+  src?: string
+  isEntry?: boolean
   css?: string[]
   imports?: string[]
+  dynamicImports?: string[]
 }
 
 export type BuildManifest = Record<string, ManifestChunk>
@@ -114,11 +118,24 @@ export function chunkAssets(manifest: BuildManifest, source: string): string[] {
   return files
 }
 
-/** The first load's files: the page's entry assets, then what the entry page adds to them. */
+/** The platform plugins' web sides: Capacitor imports each one when the app first calls its plugin. */
+const platformPlugin = /^node_modules\/@capacitor\//
+
+/** The sources of the plugin web sides that `sources` import on demand. */
+export function platformChunks(manifest: BuildManifest, sources: string[]): string[] {
+  const found = sources.flatMap((source) => (Object.hasOwn(manifest, source) ? (manifest[source].dynamicImports ?? []) : []))
+  return [...new Set(found.filter((source) => platformPlugin.test(source)))]
+}
+
+/** The first load's files: the page's entry assets, the entry's chunks, the entry page's, then the platform chunks. */
 export function firstLoadAssets(html: string, manifest: BuildManifest): string[] {
   const files = findEntryAssets(html)
-  const source = entryPageSource(manifest)
-  for (const file of source ? chunkAssets(manifest, source) : []) if (!files.includes(file)) files.push(file)
+  const entries = Object.keys(manifest).filter((key) => manifest[key].isEntry === true)
+  const page = entryPageSource(manifest)
+  const sources = [...entries, ...(page ? [page] : [])]
+  for (const source of [...sources, ...platformChunks(manifest, sources)]) {
+    for (const file of chunkAssets(manifest, source)) if (!files.includes(file)) files.push(file)
+  }
   return files
 }
 

@@ -1,5 +1,13 @@
 import { showDialog, showConfirmDialog } from 'vant'
-import 'vant/es/dialog/style'
+// Only what a dialog draws: Vant's style entry would bring its whole icon font into the first load.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/button/index.css'
+import 'vant/es/action-bar/index.css'
+import 'vant/es/action-bar-button/index.css'
+import 'vant/es/dialog/index.css'
 import { createAdapter } from './adapter'
 import { pageStack } from './pages/instance'
 

@@ -1,5 +1,4 @@
 import { Geolocation, type GeolocationPlugin, type Position } from '@capacitor/geolocation'
-import gcoord from 'gcoord'
 import { createAdapter } from './adapter'
 
 /** "wgs84" is what the device measures; "gcj02" is the system of the Chinese map services and tiles. */
@@ -30,16 +29,20 @@ export interface DeviceGeolocation {
 
 const positionTimeout = 15_000
 
-/** The device measures WGS-84; the map web service and the map tiles expect GCJ-02. */
-export function toCoordinateSystem(longitude: number, latitude: number, system: CoordinateSystem): [number, number] {
+/**
+ * The device measures WGS-84; the map web service and the map tiles expect GCJ-02. The converter
+ * loads with the first conversion, not with the app.
+ */
+export async function toCoordinateSystem(longitude: number, latitude: number, system: CoordinateSystem): Promise<[number, number]> {
   if (system === 'wgs84') return [longitude, latitude]
+  const { default: gcoord } = await import('gcoord')
   const [lng, lat] = gcoord.transform<[number, number]>([longitude, latitude], gcoord.WGS84, gcoord.GCJ02)
   return [lng, lat]
 }
 
-function positionOf(position: Position, system: CoordinateSystem): DevicePosition {
+async function positionOf(position: Position, system: CoordinateSystem): Promise<DevicePosition> {
   const { coords } = position
-  const [longitude, latitude] = toCoordinateSystem(coords.longitude, coords.latitude, system)
+  const [longitude, latitude] = await toCoordinateSystem(coords.longitude, coords.latitude, system)
   return {
     longitude,
     latitude,
@@ -63,12 +66,13 @@ function asError(reason: unknown): Error {
 export function createDeviceGeolocation(plugin: Pick<GeolocationPlugin, 'getCurrentPosition'> = Geolocation): DeviceGeolocation {
   return {
     async getCurrentPosition(request = {}) {
+      let position: Position
       try {
-        const position = await plugin.getCurrentPosition({ enableHighAccuracy: request.altitude === true, timeout: positionTimeout })
-        return positionOf(position, request.coordinateSystem ?? 'wgs84')
+        position = await plugin.getCurrentPosition({ enableHighAccuracy: request.altitude === true, timeout: positionTimeout })
       } catch (reason) {
         throw asError(reason)
       }
+      return positionOf(position, request.coordinateSystem ?? 'wgs84')
     },
   }
 }
@@ -85,7 +89,7 @@ export function createGeolocationDouble(answer: { longitude: number; latitude: n
     async getCurrentPosition(request = {}) {
       requests.push({ ...request })
       if (answer instanceof Error) throw answer
-      const [longitude, latitude] = toCoordinateSystem(answer.longitude, answer.latitude, request.coordinateSystem ?? 'wgs84')
+      const [longitude, latitude] = await toCoordinateSystem(answer.longitude, answer.latitude, request.coordinateSystem ?? 'wgs84')
       return { longitude, latitude, altitude: answer.altitude ?? null, accuracy: 10, altitudeAccuracy: null, speed: null, heading: null, timestamp: 0 }
     },
   }

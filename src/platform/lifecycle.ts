@@ -16,7 +16,27 @@ export interface AppLifecycle {
   exit(): void
 }
 
-function createCapacitorLifecycle(): AppLifecycle {
+/**
+ * Tells apart the page going away from the app going to the background. Browsers hide the page on a
+ * reload, a closed tab or a navigation away too, always after `pagehide`; that hide is the app's exit.
+ * A page restored from the back-forward cache is the app again.
+ */
+function watchPageLeaving(win: Window): { readonly leaving: boolean } {
+  let leaving = false
+  win.addEventListener('pagehide', () => (leaving = true))
+  win.addEventListener('pageshow', (event) => {
+    if (event.persisted) leaving = false
+  })
+  return {
+    get leaving() {
+      return leaving
+    },
+  }
+}
+
+/** `win` is the page whose hiding and leaving the lifecycle reports. */
+export function createCapacitorLifecycle(win: Window = window): AppLifecycle {
+  const page = watchPageLeaving(win)
   const subscribe = (register: (fn: () => void) => Promise<{ remove(): Promise<void> }>, handler: () => void) => {
     const handle = register(handler)
     return () => {
@@ -28,12 +48,12 @@ function createCapacitorLifecycle(): AppLifecycle {
       return subscribe((fn) => CapApp.addListener('appStateChange', (s) => s.isActive && fn()), handler)
     },
     onBackground(handler) {
-      return subscribe((fn) => CapApp.addListener('appStateChange', (s) => !s.isActive && fn()), handler)
+      return subscribe((fn) => CapApp.addListener('appStateChange', (s) => !s.isActive && !page.leaving && fn()), handler)
     },
     onExit(handler) {
       const listener = () => handler()
-      window.addEventListener('pagehide', listener)
-      return () => window.removeEventListener('pagehide', listener)
+      win.addEventListener('pagehide', listener)
+      return () => win.removeEventListener('pagehide', listener)
     },
     onBackKey(handler) {
       return subscribe((fn) => CapApp.addListener('backButton', () => fn()), handler)

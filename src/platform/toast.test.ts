@@ -1,14 +1,15 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { closeToast } from 'vant'
 import { createToastRecorder, holdLoading, toasts, type RecordedToasts } from './toast'
 
-let recorder: RecordedToasts
-
-beforeEach(() => {
-  recorder = createToastRecorder()
-  return toasts.$use(recorder)
-})
-
 describe('holdLoading', () => {
+  let recorder: RecordedToasts
+
+  beforeEach(() => {
+    recorder = createToastRecorder()
+    return toasts.$use(recorder)
+  })
+
   it('should show the indicator once for overlapping holds and hide it with the last release', () => {
     const first = holdLoading()
     const second = holdLoading()
@@ -47,5 +48,25 @@ describe('holdLoading', () => {
     fresh.release()
     expect(other.loadingVisible).toBe(false)
     restore()
+  })
+})
+
+describe('the toasts', () => {
+  afterEach(() => closeToast(true))
+
+  it.each(['success', 'fail'] as const)('should draw the %s mark as the app’s own picture, not a glyph of Vant’s icon font', async (icon) => {
+    toasts.show({ message: '已保存', icon })
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    const mark = document.querySelector<HTMLImageElement>('.app-toast .van-toast__icon img.van-icon__image')
+    expect(mark?.getAttribute('src')).toMatch(/^data:image\/svg\+xml,/)
+    expect(document.querySelector(`.app-toast .van-icon-${icon}`)).toBeNull()
+  })
+
+  it('should show a plain text toast without a mark', async () => {
+    toasts.show('网络异常')
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    const toast = [...document.querySelectorAll('.app-toast')].find((node) => node.textContent === '网络异常')
+    expect(toast).toBeDefined()
+    expect(toast?.querySelector('.van-toast__icon')).toBeNull()
   })
 })

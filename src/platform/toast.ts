@@ -1,6 +1,23 @@
 import { showToast as vantToast, showLoadingToast, allowMultipleToast, type ToastWrapperInstance } from 'vant'
-import 'vant/es/toast/style'
+// Only what a toast draws: Vant's style entry would bring its whole icon font into the first load.
+import 'vant/es/style/base.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/toast/index.css'
+import './styles/toast.css'
 import { createAdapter } from './adapter'
+
+const mark = (path: string) =>
+  `data:image/svg+xml,${encodeURIComponent(
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48"><path d="${path}" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/></svg>`,
+  )}`
+
+/** The success and fail marks, drawn by the app instead of Vant's icon font. */
+export const toastIcons = {
+  success: mark('M10 25l9 9 19-20'),
+  fail: mark('M24 6a18 18 0 1 1 0 36a18 18 0 1 1 0-36M24 14v12M24 33v1'),
+} as const
 
 export interface ToastOptions {
   message: string
@@ -46,6 +63,7 @@ function createVantToasts(): Toasts {
         forbidClick: o.mask ?? false,
         overlay: false,
         type: o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : 'text',
+        icon: o.icon === 'success' || o.icon === 'fail' ? toastIcons[o.icon] : undefined,
         teleport: 'body',
         className: 'app-toast',
       })

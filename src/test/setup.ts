@@ -9,7 +9,8 @@ const VANT_PLACEHOLDER_SETTLE_MS = 350
 beforeAll(() => testServer.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   testServer.resetHandlers()
-  localStorage.clear()
+  // Files that run in Node's own environment (the HTTP server's) have no storage.
+  globalThis.localStorage?.clear()
 })
 afterAll(async () => {
   testServer.close()

@@ -2,9 +2,9 @@
  * Locating the city of the locate row: the app's location authorisation, the device position
  * (GCJ-02, else WGS-84) and the Tencent geocoder. Every failure ends in a notice and no city.
  */
-import axios from 'axios'
 import { config } from '@/config'
 import { dialogs } from '@/platform/dialog'
+import { outsideServiceGet } from '@/utils/location/mapService'
 import type { LocatedCity } from './types'
 
 export interface DevicePosition {
@@ -38,8 +38,12 @@ interface TencentAnswer {
   result?: { ad_info?: { adcode?: string | number; city?: string } }
 }
 
-// The geocoder is an outside service: its own client, so the app's token never goes with it.
-const geocoderClient = axios.create({ timeout: 300000 })
+function isTencentAnswer(body: unknown): body is TencentAnswer {
+  return typeof body === 'object' && body !== null && !Array.isArray(body)
+}
+
+/** The geocoder is an outside service: its own plain request, so the app's token never goes with it. */
+const geocoderTimeout = 300000
 
 /**
  * The city at a point: its code (the first four digits of the district code and "00") and name.
@@ -48,12 +52,13 @@ const geocoderClient = axios.create({ timeout: 300000 })
 export async function reverseGeocodeCity(latitude: number, longitude: number, key: string): Promise<LocatedCity> {
   let answer: TencentAnswer
   try {
-    const response = await geocoderClient.get<TencentAnswer>(`${config.tencentGeocoderUrl}/ws/geocoder/v1/`, {
-      params: { key, location: `${latitude},${longitude}`, get_poi: '1' },
-      // Only the query travels: a JSON Content-Type on a GET has no body to describe and would make
-      // browsers send a CORS preflight to the service.
-    })
-    answer = response.data
+    const reply = await outsideServiceGet(
+      `${config.tencentGeocoderUrl}/ws/geocoder/v1/`,
+      { key, location: `${latitude},${longitude}`, get_poi: '1' },
+      geocoderTimeout,
+    )
+    if (reply.status < 200 || reply.status >= 300) throw new Error(`The geocoder answered ${reply.status}`)
+    answer = isTencentAnswer(reply.body) ? reply.body : {}
   } catch (error) {
     console.error('DaCitySelector: getLocation fail', error)
     throw error

@@ -3,16 +3,31 @@
  * carries the login token, and the server uploads add it themselves. No call sets a Content-Type: the
  * browser writes the multipart header with its boundary.
  */
-import axios, { type AxiosInstance, type AxiosProgressEvent } from 'axios'
+import type { AxiosInstance, AxiosProgressEvent } from 'axios'
 import { timeouts } from '@/app.config'
 import { multipartBody } from '@/platform/files'
 import type { UploadAnswer, UploadProgress } from './types'
 
+/**
+ * One destination's HTTP client. Uploads alone need upload progress events, which fetch does not
+ * give, so axios comes with the first upload instead of with the app's first load.
+ */
+export interface TransferClient {
+  instance(): Promise<AxiosInstance>
+}
+
+function lazyClient(timeout: number): TransferClient {
+  let instance: Promise<AxiosInstance> | undefined
+  return {
+    instance: () => (instance ??= import('axios').then(({ default: axios }) => axios.create({ timeout }))),
+  }
+}
+
 /** The object-storage bucket's client: no token, no headers of the app's own. */
-export const objectStorageClient = axios.create({ timeout: timeouts.uploadFile })
+export const objectStorageClient = lazyClient(timeouts.uploadFile)
 
 /** The client of uploads to the app's server; the callers decide whether the token goes along. */
-export const serverUploadClient = axios.create({ timeout: timeouts.uploadFile })
+export const serverUploadClient = lazyClient(timeouts.uploadFile)
 
 export interface MultipartRequest {
   url: string
@@ -39,10 +54,11 @@ function progressOf(event: AxiosProgressEvent): UploadProgress {
 }
 
 /** Posts the file; resolves with whatever the server answered, rejects only when no answer came. */
-export async function postMultipart(client: AxiosInstance, request: MultipartRequest): Promise<MultipartReply> {
+export async function postMultipart(client: TransferClient, request: MultipartRequest): Promise<MultipartReply> {
   const body = multipartBody(request.filePath, request.fileField, request.fields)
   const { onProgress } = request
-  const response = await client.post<string>(request.url, body, {
+  const http = await client.instance()
+  const response = await http.post<string>(request.url, body, {
     headers: request.headers,
     responseType: 'text',
     transformResponse: [(data: unknown) => data],
