@@ -6,6 +6,10 @@ import { testServer } from '../../dev-server/msw'
 /** Vant's fixed bars (nav bar, tab bar, submit and action bars) re-measure their placeholder 100, 200 and 300 ms after mounting. */
 const VANT_PLACEHOLDER_SETTLE_MS = 350
 
+// Uploads load their HTTP client on first use; loading it here once keeps that first use within the
+// few ticks that component tests flush, as it is for every later upload in the running app.
+await import('axios')
+
 beforeAll(() => testServer.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   testServer.resetHandlers()

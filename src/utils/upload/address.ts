@@ -5,7 +5,7 @@ const hasControlCharacter = (value: string) => [...value].some((character) => ch
 
 /**
  * Whether an upload answer names where the stored file is: an http(s) address with a host, or a path from
- * the server's root ("/static/uploads/a.png"). Anything else is no address: an empty value, a message
+ * the server's root (an uploaded file's "/static/uploads/…"). Anything else is no address: an empty value, a message
  * ("上传成功"), another scheme (javascript:, data:, blob:), "//host", surrounding spaces or control characters.
  */
 export function isUploadAddress(value: unknown): value is string {
