@@ -1,3 +1,4 @@
+import type { PagePath } from '@/app.config'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as pages from '@/platform/pages'
 import { createAppPinia, useUserStore } from '@/store'
@@ -33,7 +34,7 @@ beforeEach(() => {
 })
 
 describe('navTo', () => {
-  it.each<[string, boolean, string, Record<string, string | number>, string, boolean, [Op, string][]]>([
+  it.each<[string, boolean, PagePath | '', Record<string, string | number>, string, boolean, [Op, string][]]>([
     ['an empty route opens nothing', true, '', { id: 1 }, 'navigateTo', false, []],
     ['a tab route is switched to without query', true, 'pages/index/user', { x: 1 }, 'navigateTo', true, [['switchTab', '/pages/index/user']]],
     ['a tab route ignores redirect mode', false, 'pages/index/home', {}, 'redirectTo', true, [['switchTab', '/pages/index/home']]],
