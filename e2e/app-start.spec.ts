@@ -1,12 +1,12 @@
 /**
  * The app root in the browser: the network toast at a start without network, the refresh of the
- * visible page when the connection comes back, the privacy flag set by a trip to the background, and a
- * start on a browser whose storage is switched off or full.
+ * visible page when the connection comes back (the pages under it kept), the privacy flag set by a
+ * trip to the background, and a start on a browser whose storage is switched off or full.
  */
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { currentPages, openApp, waitForVisible } from './support/pageStack'
+import { callStack, currentPages, openApp, pageContainer, visiblePage, waitForVisible } from './support/pageStack'
 import { usePhoneSession } from './support/session'
 
 const networkError = '网络异常，请检查网络设置'
@@ -80,7 +80,7 @@ describe('the app root', () => {
     assert.equal(await page.evaluate('window.__toastCount'), 1)
   })
 
-  it('should toast the loss and relaunch the visible page with its query and t when the network returns', async () => {
+  it('should toast the loss and reopen the visible page with its query and t when the network returns', async () => {
     const page = await session.newPage()
     await openApp(page, '/modules/device/types?kind=1')
     await waitForVisible(page, 'modules/device/types')
@@ -96,6 +96,30 @@ describe('the app root', () => {
     assert.equal(pages[0].route, 'modules/device/types')
     assert.equal(pages[0].options.kind, '1')
     assert.ok(Number(pages[0].options.t) >= before)
+  })
+
+  it('should replace only a page over another when the network returns, keeping the lower page as it was', async () => {
+    const page = await session.newPage()
+    await openApp(page, '/modules/device/index')
+    await waitForVisible(page, 'modules/device/index')
+    const lower = pageContainer(page, 'modules/device/index')
+    const lowerId = await lower.getAttribute('data-page-id')
+    await lower.getByTestId('counter').fill('5')
+    assert.deepEqual(await callStack(page, 'navigateTo', '/modules/device/types?kind=1'), { ok: true })
+    await waitForVisible(page, 'modules/device/types')
+
+    await page.context().setOffline(true)
+    await page.locator('.van-toast__text', { hasText: networkError }).waitFor()
+    await page.context().setOffline(false)
+
+    await page.waitForFunction(() => new URLSearchParams(location.search).has('t'))
+    await waitForVisible(page, 'modules/device/types')
+    const pages = await currentPages(page)
+    assert.deepEqual(pages.map((p) => p.route), ['modules/device/index', 'modules/device/types'])
+    assert.equal(pages[1].options.kind, '1')
+    assert.equal(await lower.getAttribute('data-page-id'), lowerId)
+    assert.equal(await lower.getByTestId('counter').inputValue(), '5')
+    assert.equal(await visiblePage(page).locator('.van-nav-bar__arrow').count(), 1)
   })
 
   it('should set showPrivacy after the app goes to the background and back', async () => {

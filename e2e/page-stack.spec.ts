@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { usePhoneSession } from './support/session'
-import { callStack, currentPages, navigateBack, openApp, pageContainer, visiblePage, waitForVisible } from './support/pageStack'
+import { callStack, currentPages, navigateBack, openApp, pageContainer, visiblePage, waitForBackAccepted, waitForVisible } from './support/pageStack'
 
 // Push, back and sheet journeys use device and stock routes, which stay placeholders the longest;
 // tab journeys only look at the tab pages' containers, never at their content.
@@ -41,6 +41,7 @@ describe('the page stack in the browser', () => {
     assert.equal(await lower.evaluate((node) => getComputedStyle(node).visibility), 'hidden')
 
     // Back through the navigation bar's arrow, with a tap as a user would.
+    await waitForBackAccepted(page)
     await visiblePage(page).locator('.van-nav-bar__left').tap()
     await waitForVisible(page, 'modules/device/index')
     assert.deepEqual(await routes(page), ['modules/device/index'])
@@ -61,19 +62,19 @@ describe('the page stack in the browser', () => {
     assert.equal(pathOf(page), '/modules/stock/detail?id=9')
   })
 
-  it('closes every page on relaunch and shows the kept tab page again', async () => {
+  it('closes every page on relaunch, tab pages included, and opens a relaunched tab page afresh', async () => {
     const page = await open('/pages/index/folder', 'pages/index/folder')
     const folderId = await pageContainer(page, 'pages/index/folder').getAttribute('data-page-id')
     await push(page, '/modules/device/index', 'modules/device/index')
     assert.deepEqual(await callStack(page, 'reLaunch', '/modules/stock/in'), { ok: true })
     await waitForVisible(page, 'modules/stock/in')
     assert.deepEqual(await routes(page), ['modules/stock/in'])
-    assert.deepEqual(await mountedRoutes(page), ['pages/index/folder', 'modules/stock/in'])
+    assert.deepEqual(await mountedRoutes(page), ['modules/stock/in'])
     assert.equal(pathOf(page), '/modules/stock/in')
 
     assert.deepEqual(await callStack(page, 'reLaunch', '/pages/index/folder'), { ok: true })
     await waitForVisible(page, 'pages/index/folder')
-    assert.equal(await visiblePage(page).getAttribute('data-page-id'), folderId)
+    assert.notEqual(await visiblePage(page).getAttribute('data-page-id'), folderId)
     assert.deepEqual(await mountedRoutes(page), ['pages/index/folder'])
   })
 
@@ -106,11 +107,28 @@ describe('the page stack in the browser', () => {
     assert.equal(pathOf(page), '/modules/device/index')
   })
 
-  it('opens the address bar page as the only page with its query on a cold start', async () => {
+  it('opens the address bar page as the only page with its query on a cold start, with a home button that leads home', async () => {
     const page = await open('/pages/public/info?id=7', 'pages/public/info')
     assert.deepEqual(await currentPages(page), [{ route: 'pages/public/info', options: { id: '7' } }])
     assert.equal(await visiblePage(page).getByTestId('query').textContent(), '{"id":"7"}')
     assert.equal(await visiblePage(page).locator('.van-nav-bar__arrow').count(), 0)
+
+    await waitForBackAccepted(page)
+    await visiblePage(page).getByTestId('nav-home').tap()
+    await waitForVisible(page, 'pages/index/home')
+    assert.deepEqual(await currentPages(page), [{ route: 'pages/index/home', options: {} }])
+    assert.equal(pathOf(page), '/pages/index/home')
+    assert.deepEqual(session.errors, [])
+  })
+
+  it('opens the home page on the browser back from a page that replaced a lone tab page', async () => {
+    const page = await open('/pages/index/folder', 'pages/index/folder')
+    assert.deepEqual(await callStack(page, 'redirectTo', '/modules/device/detail?id=4'), { ok: true })
+    await waitForVisible(page, 'modules/device/detail')
+    assert.equal(await visiblePage(page).getByTestId('nav-home').count(), 1)
+    await page.goBack()
+    await waitForVisible(page, 'pages/index/home')
+    assert.deepEqual(await routes(page), ['pages/index/home'])
   })
 
   it('goes back one page on the browser back and keeps the address bar on the visible page', async () => {
@@ -131,11 +149,13 @@ describe('the page stack in the browser', () => {
   })
 
   it('stays consistent with the browser history after programmatic back, relaunch and redirect', async () => {
-    const page = await open('/modules/device/index', 'modules/device/index')
+    const historyState = (page: Page, kind: 'base' | 'guard') =>
+      page.waitForFunction((wanted) => (history.state as { pageStack?: string } | null)?.pageStack === wanted, kind)
+    const page = await open('/pages/index/folder', 'pages/index/folder')
     const historyLength = await page.evaluate(() => history.length)
     await push(page, '/modules/device/detail', 'modules/device/detail')
     assert.deepEqual(await navigateBack(page), { ok: true })
-    await page.waitForFunction(() => (history.state as { pageStack?: string } | null)?.pageStack === 'base')
+    await historyState(page, 'base')
     await push(page, '/modules/stock/index', 'modules/stock/index')
     assert.deepEqual(await callStack(page, 'redirectTo', '/modules/stock/out'), { ok: true })
     await waitForVisible(page, 'modules/stock/out')
@@ -143,16 +163,26 @@ describe('the page stack in the browser', () => {
 
     // One browser back closes one page, however the stack got here.
     await page.goBack()
-    await waitForVisible(page, 'modules/device/index')
-    assert.deepEqual(await routes(page), ['modules/device/index'])
+    await waitForVisible(page, 'pages/index/folder')
+    assert.deepEqual(await routes(page), ['pages/index/folder'])
 
     await push(page, '/modules/device/types', 'modules/device/types')
     await push(page, '/modules/device/add', 'modules/device/add')
+    assert.deepEqual(await callStack(page, 'reLaunch', '/pages/index/user'), { ok: true })
+    await waitForVisible(page, 'pages/index/user')
+    await historyState(page, 'base')
+    assert.equal(pathOf(page), '/pages/index/user')
+    assert.equal(await page.evaluate(() => history.length), historyLength + 1)
+
+    // A lone page that is no tab keeps a guard, so the browser's back leads home instead of out of the app.
     assert.deepEqual(await callStack(page, 'reLaunch', '/modules/stock/records'), { ok: true })
     await waitForVisible(page, 'modules/stock/records')
-    await page.waitForFunction(() => (history.state as { pageStack?: string } | null)?.pageStack === 'base')
-    assert.equal(pathOf(page), '/modules/stock/records')
+    await historyState(page, 'guard')
     assert.equal(await page.evaluate(() => history.length), historyLength + 1)
+    await page.goBack()
+    await waitForVisible(page, 'pages/index/home')
+    await historyState(page, 'base')
+    assert.equal(pathOf(page), '/pages/index/home')
   })
 
   it('keeps a sheet opened on a lower page under the page pushed over it', async () => {

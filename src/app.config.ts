@@ -1,8 +1,8 @@
 /** Fixed app configuration: product, navigation bar, time-outs, tab bar and the page table. */
 
-export interface PageRoute {
+export interface PageRoute<P extends string = string> {
   /** Route path without leading "/", e.g. `pages/index/home`. */
-  path: string
+  path: P
   /** Navigation-bar title; "" when the page sets or needs none. */
   title: string
   /** System tab index of a tab page (home 0, article 1, folder 2, user 3). */
@@ -15,7 +15,7 @@ export interface PageRoute {
 
 export const productTitle = 'Belvoro'
 
-export const entryPage = 'pages/index/home'
+export const entryPage: PagePath = 'pages/index/home'
 
 export const navigationBar = {
   backgroundColor: '#ffffff',
@@ -32,7 +32,7 @@ export const timeouts = {
 } as const
 
 export interface TabBarItem {
-  pagePath: string
+  pagePath: PagePath
   text: string
   iconPath: string
   selectedIconPath: string
@@ -62,10 +62,10 @@ export const iosPermissionTexts = {
   camera: '需要获取相机拍摄图片，是否允许此 App 获取拍摄照片的权限？',
 } as const
 
-const r = (path: string, title = '', flags: Omit<PageRoute, 'path' | 'title'> = {}): PageRoute => ({ path, title, ...flags })
+const r = <P extends string>(path: P, title = '', flags: Omit<PageRoute, 'path' | 'title'> = {}): PageRoute<P> => ({ path, title, ...flags })
 
 /** The 81 routes in table order. */
-export const pageTable: readonly PageRoute[] = [
+export const pageTable = [
   r('pages/index/home', '', { tabIndex: 0, customBar: true }),
   r('pages/index/article', '', { tabIndex: 1, customBar: true }),
   r('pages/index/folder', '设备资料库', { tabIndex: 2 }),
@@ -158,12 +158,15 @@ export const pageTable: readonly PageRoute[] = [
   r('modules/device/selectLocation', '电子围栏里程半径'),
   r('modules/device/add', '新增设备'),
   r('modules/device/selectLocate', '定位选点'),
-]
+] as const
 
-const byPath = new Map(pageTable.map((route) => [route.path, route]))
+/** A route of the page table, without leading "/": a misspelt route fails to compile. */
+export type PagePath = (typeof pageTable)[number]['path']
+
+const byPath = new Map<string, PageRoute<PagePath>>(pageTable.map((route) => [route.path, route]))
 
 /** The page-table entry of a route given with or without its leading "/". */
-export function findRoute(path: string): PageRoute | undefined {
+export function findRoute(path: string): PageRoute<PagePath> | undefined {
   return byPath.get(path.replace(/^\/+/, ''))
 }
 

@@ -1,3 +1,4 @@
+import type { PagePath } from '@/app.config'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as pages from '@/platform/pages'
 import type { CurrentPage } from '@/platform/pages'
@@ -38,7 +39,7 @@ afterEach(() => {
   permissionTips.removeListener()
 })
 
-function page(route: string, options: Record<string, string>, extra: Partial<CurrentPage> = {}): CurrentPage {
+function page(route: PagePath, options: Record<string, string>, extra: Partial<CurrentPage> = {}): CurrentPage {
   return { id: 1, route, options, fullPath: `/${route}`, tab: false, hasHook: () => false, callHook: () => [], methods: {}, ...extra }
 }
 
@@ -167,15 +168,19 @@ describe('root show and the network', () => {
     expect(pages.reLaunch).not.toHaveBeenCalled()
   })
 
-  it('relaunches a page without a refresh with its own query plus t', async () => {
+  it.each<[string, CurrentPage, 'redirectTo' | 'reLaunch', Record<string, string>]>([
+    ['replaces a page without a refresh in place, with its own query plus t', page('pages/public/info', { id: '7', title: '出租 & 出售' }), 'redirectTo', { id: '7', title: '出租 & 出售' }],
+    ['relaunches a tab page without a refresh with only t', page('pages/index/user', {}, { tab: true }), 'reLaunch', {}],
+  ])('%s', async (_name, visible, op, query) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date('2026-12-26T08:00:00Z'))
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
-    vi.mocked(pages.getCurrentPages).mockReturnValue([page('pages/public/info', { id: '7', title: '出租 & 出售' })])
+    vi.mocked(pages.getCurrentPages).mockReturnValue([page('pages/index/home', {}, { tab: true }), visible])
     createRootLifecycle().show()
     net.report('cellular')
-    const [url] = vi.mocked(pages.reLaunch).mock.calls[0]
-    expect(pages.parseUrl(url)).toMatchObject({ route: 'pages/public/info', query: { id: '7', title: '出租 & 出售', t: String(Date.now()) } })
+    expect([...vi.mocked(pages.reLaunch).mock.calls, ...vi.mocked(pages.redirectTo).mock.calls]).toHaveLength(1)
+    const [url] = vi.mocked(pages[op]).mock.calls[0]
+    expect(pages.parseUrl(url)).toEqual({ route: visible.route, query: { ...query, t: String(Date.now()) }, search: expect.any(String) })
     await vi.waitFor(() => expect(log).toHaveBeenCalledWith('页面已刷新'))
     vi.useRealTimers()
   })
@@ -196,7 +201,7 @@ describe('root hide', () => {
 })
 
 describe('push taps', () => {
-  it.each<[string, string, string | undefined, 'navigateTo' | 'redirectTo', string]>([
+  it.each<[string, PagePath, string | undefined, 'navigateTo' | 'redirectTo', string]>([
     ['another page is pushed', 'pages/index/home', undefined, 'navigateTo', '/pages/public/info?id=3'],
     ['the visible page is replaced', 'pages/public/info', undefined, 'redirectTo', '/pages/public/info?id=3'],
   ])('%s', (_name, visibleRoute, _unused, op, url) => {
@@ -208,5 +213,15 @@ describe('push taps', () => {
     expect(pages.navigateTo).not.toHaveBeenCalled()
     service.emitNotification({ notificationEventType: 'notificationOpened', extras: { path: '/pages/public/info', latestVersionTargetParam: 'id=3' } })
     expect(pages[op]).toHaveBeenCalledWith(url)
+  })
+
+  it.each(['https://evil.example/pages/public/info', '/pages/nowhere', '/modules/rent/lessee/index'])('opens nothing for a path %s that is no page of the app', (path) => {
+    const service = createPushDouble()
+    restores.push(push.$use(service))
+    vi.mocked(pages.getCurrentPages).mockReturnValue([page('pages/index/home', {})])
+    createRootLifecycle().handleJpush()
+    service.emitNotification({ notificationEventType: 'notificationOpened', extras: { path, latestVersionTargetParam: 'id=3' } })
+    expect(pages.navigateTo).not.toHaveBeenCalled()
+    expect(pages.redirectTo).not.toHaveBeenCalled()
   })
 })

@@ -1,4 +1,4 @@
-import { buildQueryString, getCurrentPages, navigateTo, redirectTo, reLaunch } from '@/platform/pages'
+import { getCurrentPages, isPageUrl, navigateTo, pageUrl, redirectTo, reLaunch } from '@/platform/pages'
 import { deviceInfo } from '@/platform/device'
 import { dialogs } from '@/platform/dialog'
 import { network, type NetworkReport } from '@/platform/network'
@@ -35,6 +35,11 @@ export function createRootLifecycle(startupWatcher?: () => void): RootLifecycle 
 
   const showNetworkError = () => toasts.show({ message: networkErrorText, icon: 'none', duration: 3000 })
 
+  /**
+   * Loads the visible page afresh: through its own refresh where it has one (a page holding unsaved
+   * input keeps it that way); else a tab page is relaunched, a new instance running its load, and any
+   * other page is replaced in place with its own query plus `t`, so the pages under it stay.
+   */
   function refreshVisiblePage(): void {
     const pages = getCurrentPages()
     const page = pages[pages.length - 1]
@@ -42,9 +47,9 @@ export function createRootLifecycle(startupWatcher?: () => void): RootLifecycle 
     if (page.onPullDownRefresh) page.onPullDownRefresh()
     else if (page.refreshData) page.refreshData()
     else {
-      // The page keeps its own query; `t` makes the address new so the page loads afresh.
-      const query = buildQueryString({ ...page.options, t: Date.now() })
-      reLaunch(`/${page.route}?${query}`).then(
+      const t = Date.now()
+      const reopened = page.tab ? reLaunch(pageUrl(page.route, { t })) : redirectTo(pageUrl(page.route, { ...page.options, t }))
+      reopened.then(
         () => console.log('页面已刷新'),
         () => undefined,
       )
@@ -129,6 +134,8 @@ export function createRootLifecycle(startupWatcher?: () => void): RootLifecycle 
       if (path === '') return
       const param = extras.latestVersionTargetParam
       const target = typeof param === 'string' && param !== '' ? `${path}?${param}` : path
+      // The path comes from outside the app: only a page of the app is opened.
+      if (!isPageUrl(target)) return
       const pages = getCurrentPages()
       const visible = pages[pages.length - 1]
       const targetRoute = `/${path.replace(/^\/+/, '')}`

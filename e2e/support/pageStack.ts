@@ -39,6 +39,14 @@ export function currentPages(page: Page): Promise<{ route: string; options: Reco
   return page.evaluate(() => (window.__pages?.getCurrentPages() ?? []).map((p) => ({ route: p.route, options: { ...p.options } })))
 }
 
+/**
+ * Waits until a back tap would be taken: right after a stack change the app ignores a tap on the
+ * navigation bar or the back key as the second tap of a double tap.
+ */
+export async function waitForBackAccepted(page: Page): Promise<void> {
+  await page.waitForFunction(() => window.__pages?.acceptsBack() === true)
+}
+
 /** The container of the visible page. */
 export const visiblePage = (page: Page) => page.locator('.page-container--active')
 

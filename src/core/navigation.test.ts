@@ -1,3 +1,4 @@
+import type { PagePath } from '@/app.config'
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as pages from '@/platform/pages'
 import { createAppPinia, useUserStore } from '@/store'
@@ -33,7 +34,7 @@ beforeEach(() => {
 })
 
 describe('navTo', () => {
-  it.each<[string, boolean, string, Record<string, string | number>, string, boolean, [Op, string][]]>([
+  it.each<[string, boolean, PagePath | '', Record<string, string | number | null | undefined>, string, boolean, [Op, string][]]>([
     ['an empty route opens nothing', true, '', { id: 1 }, 'navigateTo', false, []],
     ['a tab route is switched to without query', true, 'pages/index/user', { x: 1 }, 'navigateTo', true, [['switchTab', '/pages/index/user']]],
     ['a tab route ignores redirect mode', false, 'pages/index/home', {}, 'redirectTo', true, [['switchTab', '/pages/index/home']]],
@@ -43,6 +44,7 @@ describe('navTo', () => {
     ['logged in pushes with the query', true, 'pages/public/info', { id: 5, type: '001' }, 'navigateTo', true, [['navigateTo', '/pages/public/info?id=5&type=001']]],
     ['logged in replaces in redirect mode', true, 'pages/public/info', { id: 5 }, 'redirectTo', true, [['redirectTo', '/pages/public/info?id=5']]],
     ['empty params add no "?"', true, 'pages/public/info', {}, 'navigateTo', true, [['navigateTo', '/pages/public/info']]],
+    ['null and undefined values are left out', true, 'pages/public/info', { id: 5, title: null, kind: undefined }, 'navigateTo', true, [['navigateTo', '/pages/public/info?id=5']]],
     ['an unknown mode opens nothing', true, 'pages/public/info', { id: 5 }, 'reLaunch', true, []],
   ])('%s', (_name, loggedIn, route, params, mode, result, expected) => {
     if (loggedIn) logIn()

@@ -1,16 +1,18 @@
-import { navigateBack, navigateTo, redirectTo, switchTab } from '@/platform/pages'
+import type { PagePath } from '@/app.config'
+import { navigateBack, navigateTo, redirectTo, switchTab, type PageUrl } from '@/platform/pages'
 import { useUserStore } from '@/store'
-import { queryPart, type NavParams } from './query'
+import { routeUrl, type NavParams } from './query'
 import { homePage, isLoginFreeRoute, isTabPageRoute, loginPage, verifyPhonePage } from './routes'
 
 export type NavMode = 'navigateTo' | 'redirectTo'
 
-// A navigation the page stack refuses (a tab route pushed, an unknown route) ends silently.
+// A navigation the page stack refuses (a tab route pushed) ends silently; the stack itself logs it
+// in development builds.
 const quietly = (opening: Promise<void>): void => {
   opening.catch(() => undefined)
 }
 
-function open(url: string, mode: string): void {
+function open(url: PageUrl, mode: string): void {
   if (mode === 'navigateTo') quietly(navigateTo(url))
   else if (mode === 'redirectTo') quietly(redirectTo(url))
 }
@@ -20,7 +22,7 @@ function open(url: string, mode: string): void {
  * gets routes outside the login-free list pushed without their query, whatever the mode.
  * Returns false only for an empty route.
  */
-export function navTo(route: string, params: NavParams = {}, mode: string = 'navigateTo'): boolean {
+export function navTo(route: PagePath | '', params: NavParams = {}, mode: string = 'navigateTo'): boolean {
   if (route === '' || route === undefined || route === null) return false
   if (isTabPageRoute(route)) {
     quietly(switchTab(`/${route}`))
@@ -30,17 +32,17 @@ export function navTo(route: string, params: NavParams = {}, mode: string = 'nav
     quietly(navigateTo(`/${route}`))
     return true
   }
-  open(`/${route}${queryPart(params)}`, mode)
+  open(routeUrl(route, params), mode)
   return true
 }
 
 /** Opens a route with its query; no login check and no tab handling. */
-export function targetTo(route: string, params: NavParams = {}, mode: string = 'navigateTo'): void {
-  open(`/${route}${queryPart(params)}`, mode)
+export function targetTo(route: PagePath, params: NavParams = {}, mode: string = 'navigateTo'): void {
+  open(routeUrl(route, params), mode)
 }
 
 /** A logged-out user goes to the login page (the query is dropped); a logged-in one to the route. */
-export function hasLogin(route: string, params: NavParams = {}): void {
+export function hasLogin(route: PagePath, params: NavParams = {}): void {
   if (!useUserStore().isLogin) {
     quietly(navigateTo(loginPage))
     return
@@ -62,7 +64,7 @@ export function checkLogin(): Promise<void> {
 
 export interface NavBackOptions {
   delta?: number
-  redirect?: string
+  redirect?: PagePath
 }
 
 /** Goes back; where there is nothing underneath, opens the `redirect` route (home unless told). */

@@ -1,3 +1,6 @@
+import type { PagePath } from '@/app.config'
+import type { PageUrl } from '@/platform/pages'
+
 /** The four tab routes, switched to rather than pushed. */
 export const tabPageRoutes = ['pages/index/home', 'pages/index/article', 'pages/index/folder', 'pages/index/user'] as const
 
@@ -41,9 +44,9 @@ export const loginFreeRoutes = [
   'pages/user/verifyCode',
 ] as const
 
-export const loginPage = '/pages/index/login'
-export const verifyPhonePage = '/pages/user/verifyPhone'
-export const homePage = 'pages/index/home'
+export const loginPage = '/pages/index/login' satisfies PageUrl
+export const verifyPhonePage = '/pages/user/verifyPhone' satisfies PageUrl
+export const homePage = 'pages/index/home' satisfies PagePath
 
 export function isTabPageRoute(route: string): boolean {
   return (tabPageRoutes as readonly string[]).includes(route)

@@ -1,10 +1,11 @@
+import type { PagePath } from '@/app.config'
 import { config } from '@/config'
 
 /** A kind of record the publish menu offers. */
 export interface AppNav {
   name: string
   icon: string
-  route: string
+  route: PagePath
   /** The posting kind the publish form opens with; the talent entries have none. */
   type?: string
   key: 'lessee' | 'lessor' | 'buyer' | 'seller' | 'provide' | 'need' | 'supply' | 'demand'

@@ -1,10 +1,12 @@
+import type { PagePath } from '@/app.config'
+
 /** The items of the custom tab bar in its own numbering: home 0, video 1, the publish button 2, data library 3, user centre 4. */
 export interface TabItem {
   index: number
   /** "" for the publish button. */
   text: string
   /** The tab page it switches to; "" for the publish button. */
-  route: string
+  route: PagePath | ''
   icon: string
   activeIcon: string
 }

@@ -1,3 +1,4 @@
+import type { PagePath } from '@/app.config'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
@@ -37,13 +38,13 @@ function mountTabs() {
   return { stack, wrapper, prompts, visible }
 }
 
-async function openTab(stack: PageStack, route: string) {
+async function openTab(stack: PageStack, route: PagePath) {
   await stack.switchTab(`/${route}`)
   await flushPromises()
 }
 
 describe('the tab pages', () => {
-  it.each([
+  it.each<[PagePath, number]>([
     ['pages/index/home', 0],
     ['pages/index/article', 1],
     ['pages/index/folder', 3],

@@ -1,7 +1,7 @@
 /* eslint-disable vue/one-component-per-file -- the test pages are small local fixtures */
 import { flushPromises, mount } from '@vue/test-utils'
-import { Teleport, defineComponent, h, ref, type Component } from 'vue'
-import { afterAll, afterEach, describe, expect, it } from 'vitest'
+import { Teleport, defineComponent, h, onMounted, ref, type Component } from 'vue'
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest'
 import { findRoute, type PageRoute } from '@/app.config'
 import PageStackHost from './PageStackHost.vue'
 import {
@@ -14,10 +14,13 @@ import {
   onReachBottom,
   onShow,
   onUnload,
+  usePage,
   usePageEntry,
   usePageTeleportTarget,
+  type UsePageReturn,
 } from './hooks'
-import { PageStack } from './stack'
+import { PageStack, backRepeatWindow } from './stack'
+import type { PageUrl } from './types'
 
 const log: string[] = []
 afterEach(() => {
@@ -29,6 +32,11 @@ afterEach(() => {
 afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 350)))
 
 const name = (route: string) => route.split('/').pop() ?? route
+
+async function openPages(stack: PageStack, [first, ...rest]: PageUrl[]): Promise<void> {
+  await stack.reLaunch(first)
+  for (const url of rest) await stack.navigateTo(url)
+}
 
 /** A page that logs its hooks and keeps a counter as its own state. */
 const RecordingPage = defineComponent({
@@ -44,18 +52,22 @@ const RecordingPage = defineComponent({
   },
 })
 
-function mountHost(options: { pages?: Record<string, Component>; flags?: Record<string, Partial<PageRoute>> } = {}) {
+function mountHost(options: { pages?: Record<string, Component>; flags?: Record<string, Partial<Omit<PageRoute, 'path'>>> } = {}) {
+  let time = 0
   const stack = new PageStack({
     findRoute: (route) => {
       const found = findRoute(route)
       return found && { ...found, ...options.flags?.[found.path] }
     },
+    now: () => time,
   })
+  /** Lets the repeat window of the last stack change run out, so the next back tap counts. */
+  const later = () => void (time += backRepeatWindow)
   const resolveComponent = (route: string) => async () => options.pages?.[route] ?? RecordingPage
   const wrapper = mount(PageStackHost, { props: { stack, resolveComponent }, attachTo: document.body })
   const containers = () => wrapper.findAll('.page-container')
   const active = () => wrapper.findAll('.page-container--active')
-  return { stack, wrapper, containers, active }
+  return { stack, wrapper, containers, active, later }
 }
 
 describe('PageStackHost', () => {
@@ -109,10 +121,11 @@ describe('PageStackHost', () => {
   })
 
   it('should draw the navigation bar from the page table, with a back arrow over another page', async () => {
-    const { stack, wrapper, containers } = mountHost()
+    const { stack, wrapper, containers, later } = mountHost()
     await stack.reLaunch('/pages/index/home')
     await stack.navigateTo('/modules/device/index')
     await flushPromises()
+    later()
     const [home, device] = containers()
     expect(home.find('.van-nav-bar').exists()).toBe(false)
     expect(device.find('.van-nav-bar__title').text()).toBe('设备列表')
@@ -134,6 +147,45 @@ describe('PageStackHost', () => {
     expect(containers()[0].find('.van-nav-bar__arrow').exists()).toBe(false)
   })
 
+  it.each<[string, PageUrl[], { arrow: boolean; home: boolean }]>([
+    ['a lone page that is no tab', ['/pages/public/info?id=7'], { arrow: false, home: true }],
+    ['a page over another page', ['/pages/index/home', '/pages/public/info'], { arrow: true, home: false }],
+    ['a tab page', ['/pages/index/folder'], { arrow: false, home: false }],
+  ])('should draw the bar of %s', async (_name, urls, expected) => {
+    const { stack, active } = mountHost()
+    await openPages(stack, urls)
+    await flushPromises()
+    const bar = active()[0].find('.van-nav-bar')
+    expect({ arrow: bar.find('.van-nav-bar__arrow').exists(), home: bar.find('[data-testid="nav-home"]').exists() }).toEqual(expected)
+  })
+
+  it('should open the home page from the home button of a lone page', async () => {
+    const { stack, active, later } = mountHost()
+    await stack.reLaunch('/pages/public/info?id=7')
+    await flushPromises()
+    later()
+    await active()[0].find('.van-nav-bar__left').trigger('click')
+    await flushPromises()
+    expect(stack.pages.map((entry) => entry.route)).toEqual(['pages/index/home'])
+    expect(active().map((c) => c.attributes('data-route'))).toEqual(['pages/index/home'])
+  })
+
+  it('should close one page on a quick double tap of the back arrow', async () => {
+    const { stack, active, later } = mountHost()
+    await openPages(stack, ['/pages/index/home', '/modules/device/index', '/modules/device/detail'])
+    await flushPromises()
+    later()
+    const arrow = active()[0].find('.van-nav-bar__left')
+    await arrow.trigger('click')
+    await active()[0].find('.van-nav-bar__left').trigger('click')
+    await flushPromises()
+    expect(stack.pages.map((entry) => entry.route)).toEqual(['pages/index/home', 'modules/device/index'])
+    later()
+    await active()[0].find('.van-nav-bar__left').trigger('click')
+    await flushPromises()
+    expect(stack.pages.map((entry) => entry.route)).toEqual(['pages/index/home'])
+  })
+
   it('should let the page keep the bar arrow for itself', async () => {
     const KeepingPage = defineComponent({
       setup() {
@@ -144,10 +196,11 @@ describe('PageStackHost', () => {
         return () => h('p', 'login')
       },
     })
-    const { stack, containers } = mountHost({ pages: { 'pages/index/login': KeepingPage } })
+    const { stack, containers, later } = mountHost({ pages: { 'pages/index/login': KeepingPage } })
     await stack.reLaunch('/pages/index/home')
     await stack.navigateTo('/pages/index/login')
     await flushPromises()
+    later()
     await containers()[1].find('.van-nav-bar__left').trigger('click')
     expect(log).toContain('back from backbutton')
     expect(stack.pages).toHaveLength(2)
@@ -260,5 +313,102 @@ describe('PageStackHost', () => {
       console.error = original
     }
     expect(errors).toHaveLength(1)
+  })
+})
+
+describe('usePage', () => {
+  /** A child that reads what its page read from the query, and hears the page's hooks through its own import. */
+  const Child = defineComponent({
+    props: { id: { type: String, default: undefined } },
+    setup(props) {
+      onLoad((query) => void log.push(`child.onLoad ${query.id}`))
+      onShow(() => void log.push('child.onShow'))
+      onMounted(() => void log.push(`child mounted with ${props.id}`))
+      return () => h('span', { class: 'child' }, props.id)
+    },
+  })
+
+  const DetailPage = defineComponent({
+    setup() {
+      const page = usePage<'id'>()
+      log.push(`setup ${page.query.id}`)
+      const id = ref<string>()
+      page.onLoad((query) => {
+        id.value = query.id
+        log.push('page.onLoad')
+      })
+      page.onShow(() => void log.push('page.onShow'))
+      page.onReady(() => void log.push(`page.onReady, rendered ${document.querySelector('.child')?.textContent}`))
+      return () => h(Child, { id: id.value })
+    },
+  })
+
+  it('should load the page before its children mount, then show it, then tell it is ready', async () => {
+    const { stack } = mountHost({ pages: { 'modules/device/detail': DetailPage } })
+    await stack.navigateTo('/modules/device/detail?id=7')
+    await flushPromises()
+    expect(log).toEqual(['setup 7', 'page.onLoad', 'child.onLoad 7', 'child mounted with 7', 'page.onShow', 'child.onShow', 'page.onReady, rendered 7'])
+  })
+
+  it('should tell a page covered before it mounted that it is ready, and show it only when uncovered', async () => {
+    const { stack } = mountHost({ pages: { 'modules/device/detail': DetailPage } })
+    await stack.navigateTo('/modules/device/detail?id=7')
+    await stack.navigateTo('/modules/device/index')
+    await flushPromises()
+    expect(log.filter((line) => line.startsWith('page.'))).toEqual(['page.onLoad', 'page.onReady, rendered 7'])
+    await stack.navigateBack()
+    expect(log.filter((line) => line.startsWith('page.'))).toEqual(['page.onLoad', 'page.onReady, rendered 7', 'page.onShow'])
+  })
+
+  it.each([
+    ['changes nothing once a page was pushed during the await', true],
+    ['sets the title and goes back while the page is still on top', false],
+  ])('after an await, the page title and back %s', async (_name, pushMeanwhile) => {
+    let finishSave: () => void = () => undefined
+    let save: () => Promise<void> = async () => undefined
+    const FormPage = defineComponent({
+      setup() {
+        const page = usePage()
+        save = async () => {
+          await new Promise<void>((resolve) => (finishSave = resolve))
+          page.setTitle('已保存')
+          page.back()
+        }
+        return () => h('form')
+      },
+    })
+    const { stack } = mountHost({ pages: { 'modules/device/add': FormPage } })
+    await openPages(stack, ['/pages/index/home', '/modules/device/add'])
+    await flushPromises()
+    const form = stack.top
+    const saving = save()
+    if (pushMeanwhile) await stack.navigateTo('/modules/device/detail')
+    finishSave()
+    await saving
+    await flushPromises()
+    if (pushMeanwhile) {
+      expect(stack.pages.map((entry) => [entry.route, entry.title])).toEqual([
+        ['pages/index/home', ''],
+        ['modules/device/add', '新增设备'],
+        ['modules/device/detail', '设备详情'],
+      ])
+    } else {
+      expect(stack.pages.map((entry) => entry.route)).toEqual(['pages/index/home'])
+      expect(form?.title).toBe('已保存')
+    }
+  })
+
+  it('should give a page outside any stack an empty query and actions that do nothing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    let page: UsePageReturn | undefined
+    mount(defineComponent({ setup: () => ((page = usePage()), () => h('p')) }))
+    expect(page?.query).toEqual({})
+    expect(page?.route).toBeUndefined()
+    expect(() => {
+      page?.setTitle('x')
+      page?.back()
+    }).not.toThrow()
+    expect(warn).toHaveBeenCalledWith('[pages] usePage was called outside a page; it does nothing')
+    warn.mockRestore()
   })
 })

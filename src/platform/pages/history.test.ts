@@ -1,3 +1,4 @@
+import type { PageUrl } from './types'
 import { describe, expect, it } from 'vitest'
 import { installHistorySync, pageUrlFromLocation, type HistoryLike } from './history'
 import { PageStack } from './stack'
@@ -55,7 +56,7 @@ const settle = async () => {
   for (let hop = 0; hop < 10; hop += 1) await new Promise((resolve) => setTimeout(resolve, 0))
 }
 
-async function setUp(startUrl = '/pages/index/home') {
+async function setUp(startUrl: PageUrl = '/pages/index/home') {
   const stack = new PageStack()
   await stack.reLaunch(startUrl)
   const browser = createBrowserHistory(startUrl)
@@ -76,7 +77,7 @@ describe('installHistorySync', () => {
   })
 
   it.each([
-    ['a relaunch', (s: PageStack) => s.reLaunch('/modules/stock/in'), '/modules/stock/in'],
+    ['a relaunch to a tab page', (s: PageStack) => s.reLaunch('/pages/index/folder'), '/pages/index/folder'],
     ['a tab switch', (s: PageStack) => s.switchTab('/pages/index/user?x=1'), '/pages/index/user'],
     ['a programmatic back to the first page', (s: PageStack) => s.navigateBack({ delta: 9 }), '/pages/index/home'],
   ])('should take the guard away after %s', async (_name, step, url) => {
@@ -96,6 +97,21 @@ describe('installHistorySync', () => {
     await settle()
     expect(routes()).toEqual(['pages/index/home', 'modules/device/index'])
     expect([browser.url, browser.index]).toEqual(['/modules/device/index', 2])
+    browser.back()
+    await settle()
+    expect(routes()).toEqual(['pages/index/home'])
+    expect([browser.url, browser.index]).toEqual(['/pages/index/home', 1])
+  })
+
+  it.each<[string, PageUrl, (s: PageStack) => Promise<void>]>([
+    ['a cold start', '/pages/public/info?id=7', async () => undefined],
+    ['a relaunch', '/pages/index/home', (s) => s.navigateTo('/modules/device/index').then(() => s.reLaunch('/pages/public/info?id=7'))],
+    ['a redirect from a lone tab page', '/pages/index/home', (s) => s.redirectTo('/pages/public/info?id=7')],
+  ])('should keep a guard on a lone page that is no tab after %s, and go home on the browser back', async (_name, startUrl, step) => {
+    const { stack, browser, routes } = await setUp(startUrl)
+    await step(stack)
+    await settle()
+    expect([browser.url, browser.index]).toEqual(['/pages/public/info?id=7', 2])
     browser.back()
     await settle()
     expect(routes()).toEqual(['pages/index/home'])

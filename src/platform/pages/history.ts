@@ -1,4 +1,5 @@
 import { entryPage, findRoute } from '@/app.config'
+import type { PageUrl } from './types'
 import { safeDecode } from './query'
 import type { PageStack } from './stack'
 
@@ -32,11 +33,12 @@ function kindOf(state: unknown): EntryKind | undefined {
  * Keeps the address bar on the visible page and turns the browser's back into the stack's back.
  *
  * The browser's history cannot drop entries, so it never mirrors the whole stack. It holds the app's
- * entry ("base") and, while a page is below the visible one, one "guard" entry above it. Both always
- * show the visible page's path. The browser's back lands on the base entry; the stack then goes back
- * and the guard is armed again while pages remain below. When the stack shrinks to one page by itself
- * (back, relaunch, switch tab) the guard is taken away with `history.back()`, and changes made before
- * that step has landed are mirrored once it has.
+ * entry ("base") and, while the visible page has somewhere to go back to (a page below, or the home
+ * page from a lone page that is no tab), one "guard" entry above it. Both always show the visible
+ * page's path. The browser's back lands on the base entry; the stack then goes back and the guard is
+ * armed again while there is somewhere to go back to. When the stack comes to a lone tab page by
+ * itself (back, relaunch, switch tab) the guard is taken away with `history.back()`, and changes made
+ * before that step has landed are mirrored once it has.
  */
 export function installHistorySync(options: HistorySyncOptions): () => void {
   const { stack } = options
@@ -46,13 +48,17 @@ export function installHistorySync(options: HistorySyncOptions): () => void {
   // Whatever the entry held before (a reload on a guard entry), the app starts on its base entry.
   let onGuard = false
   let leavingGuard = false
+  const canGoBack = () => {
+    const top = stack.top
+    return top !== undefined && (stack.pages.length > 1 || !top.tab)
+  }
 
   const sync = () => {
     if (leavingGuard) return
     const top = stack.top
     if (!top) return
     const url = base + top.fullPath
-    const wantGuard = stack.pages.length > 1
+    const wantGuard = canGoBack()
     if (wantGuard && !onGuard) {
       history.pushState({ [stateKey]: 'guard' }, '', url)
       onGuard = true
@@ -74,7 +80,7 @@ export function installHistorySync(options: HistorySyncOptions): () => void {
     }
     onGuard = landedOnGuard
     // The user's back from the guard; a forward onto an old guard entry only needs mirroring again.
-    if (!landedOnGuard && stack.pages.length > 1) stack.backGesture('backbutton')
+    if (!landedOnGuard && canGoBack()) stack.backGesture('browser')
     sync()
   }
 
@@ -91,7 +97,7 @@ export function installHistorySync(options: HistorySyncOptions): () => void {
  * The page a cold start opens: the address bar's path when it is a page of the page table (with its
  * query), else the entry page.
  */
-export function pageUrlFromLocation(location: Pick<Location, 'pathname' | 'search'>, base = import.meta.env.BASE_URL): string {
+export function pageUrlFromLocation(location: Pick<Location, 'pathname' | 'search'>, base = import.meta.env.BASE_URL): PageUrl {
   const path = location.pathname.startsWith(base) ? location.pathname.slice(base.length) : location.pathname.replace(/^\/+/, '')
   const route = findRoute(safeDecode(path))
   if (!route) return entryPage

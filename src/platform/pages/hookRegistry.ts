@@ -32,12 +32,23 @@ export class HookRegistry {
     const set = this.handlers.get(name) as Set<PageHookMap[N]> | undefined
     const results: ReturnType<PageHookMap[N]>[] = []
     for (const handler of set ? [...set] : []) {
-      try {
-        results.push((handler as (...a: Parameters<PageHookMap[N]>) => ReturnType<PageHookMap[N]>)(...args))
-      } catch (error) {
-        console.error(`[pages] ${name} handler failed`, error)
-      }
+      const result = this.callOne(name, handler, ...args)
+      if (result.ok) results.push(result.value)
     }
     return results
+  }
+
+  /** Calls one handler of `name` the way `call` does; says whether it returned. */
+  callOne<N extends PageHookName>(
+    name: N,
+    handler: PageHookMap[N],
+    ...args: Parameters<PageHookMap[N]>
+  ): { ok: true; value: ReturnType<PageHookMap[N]> } | { ok: false } {
+    try {
+      return { ok: true, value: (handler as (...a: Parameters<PageHookMap[N]>) => ReturnType<PageHookMap[N]>)(...args) }
+    } catch (error) {
+      console.error(`[pages] ${name} handler failed`, error)
+      return { ok: false }
+    }
   }
 }

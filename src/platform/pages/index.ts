@@ -3,12 +3,12 @@
  * container, with the page hooks as composables.
  */
 import { pageStack } from './instance'
-import type { CurrentPage, NavigateBackOptions, PageScrollToOptions } from './types'
+import type { CurrentPage, NavigateBackOptions, PageScrollToOptions, PageUrl } from './types'
 
-export const navigateTo = (url: string): Promise<void> => pageStack.navigateTo(url)
-export const redirectTo = (url: string): Promise<void> => pageStack.redirectTo(url)
-export const reLaunch = (url: string): Promise<void> => pageStack.reLaunch(url)
-export const switchTab = (url: string): Promise<void> => pageStack.switchTab(url)
+export const navigateTo = (url: PageUrl): Promise<void> => pageStack.navigateTo(url)
+export const redirectTo = (url: PageUrl): Promise<void> => pageStack.redirectTo(url)
+export const reLaunch = (url: PageUrl): Promise<void> => pageStack.reLaunch(url)
+export const switchTab = (url: PageUrl): Promise<void> => pageStack.switchTab(url)
 export const navigateBack = (options: NavigateBackOptions = {}): Promise<void> => pageStack.navigateBack(options)
 export const getCurrentPages = (): CurrentPage[] => pageStack.getCurrentPages()
 export const setNavigationBarTitle = (title: string): Promise<void> => pageStack.setNavigationBarTitle(title)
@@ -16,8 +16,10 @@ export const stopPullDownRefresh = (): Promise<void> => pageStack.stopPullDownRe
 export const pageScrollTo = (options: PageScrollToOptions): Promise<void> => pageStack.pageScrollTo(options)
 
 export {
+  usePage,
   onLoad,
   onShow,
+  onReady,
   onHide,
   onUnload,
   onReachBottom,
@@ -29,12 +31,14 @@ export {
   usePageEntry,
   usePageTeleportTarget,
 } from './hooks'
+export type { TypedPageQuery, UsePageReturn } from './hooks'
 export { buildQueryString, parseUrl, parseQueryString, safeDecode } from './query'
+export { isPageUrl, pageUrl } from './pageUrl'
 export { startPageStack } from './start'
 export type { PageStackHandle, StartPageStackOptions } from './start'
 export { pageStack } from './instance'
-export { PageStack, NavigationError } from './stack'
-export type { BackGestureResult, PageElements, PageStackOptions, StackEntry } from './stack'
+export { PageStack, NavigationError, backRepeatWindow } from './stack'
+export type { BackGestureResult, BackOrigin, PageElements, PageStackOptions, StackEntry } from './stack'
 export type { PagesDebugHandle } from './debugHandle'
 export type { PageComponentLoader, PageComponentResolver } from './pageComponents'
 export { default as PageStackHost } from './PageStackHost.vue'

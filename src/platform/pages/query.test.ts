@@ -3,8 +3,8 @@ import { buildQueryString, parseQueryString, parseUrl, safeDecode } from './quer
 import { PageStack } from './stack'
 
 describe('buildQueryString', () => {
-  it('should encode keys and values, skip undefined values and add no leading "?"', () => {
-    expect(buildQueryString({ id: 7, 'a b': 'x&y', gone: undefined, ok: true, none: null })).toBe('id=7&a%20b=x%26y&ok=true&none=null')
+  it('should encode keys and values, leave out undefined and null values and add no leading "?"', () => {
+    expect(buildQueryString({ id: 7, 'a b': 'x&y', gone: undefined, ok: true, none: null, empty: '' })).toBe('id=7&a%20b=x%26y&ok=true&empty=')
   })
 
   it('should give an empty text for an empty record', () => {

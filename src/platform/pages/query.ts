@@ -1,13 +1,13 @@
 import type { PageQuery, QueryRecord } from './types'
 
 /**
- * Encodes each key and value with `encodeURIComponent`, leaves out undefined values and joins the
- * pairs with "&". No leading "?".
+ * Encodes each key and value with `encodeURIComponent`, leaves out undefined and null values and
+ * joins the pairs with "&". No leading "?".
  */
 export function buildQueryString(record: QueryRecord): string {
   const pairs: string[] = []
   for (const [key, value] of Object.entries(record)) {
-    if (value === undefined) continue
+    if (value === undefined || value === null) continue
     pairs.push(`${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
   }
   return pairs.join('&')

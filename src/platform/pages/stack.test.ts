@@ -1,6 +1,26 @@
 import { describe, expect, it } from 'vitest'
-import { NavigationError, PageStack, type StackEntry } from './stack'
-import type { PageHookName } from './types'
+import { NavigationError, PageStack, backRepeatWindow, type BackOrigin, type StackEntry } from './stack'
+import type { PageHookName, PageUrl } from './types'
+
+/** A stack on a clock the test moves itself, so a back tap is never taken for a repeated one by chance. */
+function createClockedStack() {
+  let time = 0
+  const stack = new PageStack({ now: () => time })
+  const routes = () => stack.pages.map((entry) => entry.route)
+  return {
+    stack,
+    routes,
+    /** Lets the repeat window after the last stack change run out. */
+    later: () => void (time += backRepeatWindow),
+    tick: (ms: number) => void (time += ms),
+    async open(...urls: PageUrl[]) {
+      const [first, ...rest] = urls
+      await stack.reLaunch(first)
+      for (const url of rest) await stack.navigateTo(url)
+      time += backRepeatWindow
+    },
+  }
+}
 
 const lifecycleHooks: PageHookName[] = ['onLoad', 'onShow', 'onHide', 'onUnload']
 
@@ -44,8 +64,12 @@ describe('PageStack operations', () => {
     ['navigateTo to a tab page', (s: PageStack) => s.navigateTo('/pages/index/user'), /tab page/],
     ['redirectTo to a tab page', (s: PageStack) => s.redirectTo('pages/index/article'), /tab page/],
     ['switchTab to a page that is no tab', (s: PageStack) => s.switchTab('/modules/device/index'), /not a tab page/],
+    // A route outside the page table does not compile; the stack still refuses one that slips through.
+    // @ts-expect-error no page of the app
     ['navigateTo to an unknown route', (s: PageStack) => s.navigateTo('/pages/nowhere'), /not a page of the app/],
+    // @ts-expect-error a route of the navigation helpers' list that is no page
     ['reLaunch to an unknown route', (s: PageStack) => s.reLaunch('/modules/rent/lessee/index'), /not a page of the app/],
+    // @ts-expect-error no route at all
     ['navigateTo without a url', (s: PageStack) => s.navigateTo(''), /no url/],
     ['navigateBack on the first page', (s: PageStack) => s.navigateBack(), /no page below/],
     ['navigateBack with a large delta on the first page', (s: PageStack) => s.navigateBack({ delta: 5 }), /no page below/],
@@ -112,7 +136,7 @@ describe('PageStack hooks', () => {
     ['a push', (s: PageStack) => s.navigateTo('/modules/device/detail'), ['index.onHide', 'detail.onLoad', 'detail.onShow']],
     ['a redirect', (s: PageStack) => s.redirectTo('/modules/device/detail'), ['index.onUnload', 'detail.onLoad', 'detail.onShow']],
     ['a back', (s: PageStack) => s.navigateBack(), ['index.onUnload', 'home.onShow']],
-    ['a relaunch', (s: PageStack) => s.reLaunch('/modules/stock/in'), ['index.onUnload', 'in.onLoad', 'in.onShow']],
+    ['a relaunch', (s: PageStack) => s.reLaunch('/modules/stock/in'), ['index.onUnload', 'home.onUnload', 'in.onLoad', 'in.onShow']],
     ['a tab switch', (s: PageStack) => s.switchTab('/pages/index/user'), ['index.onUnload', 'user.onLoad', 'user.onShow']],
     ['a switch to the tab below', (s: PageStack) => s.switchTab('/pages/index/home'), ['index.onUnload', 'home.onShow']],
   ])('should run the hooks of %s in order', async (_name, step, expected) => {
@@ -157,17 +181,36 @@ describe('PageStack hooks', () => {
     expect(stack.foreground).toBe(true)
   })
 
-  it('should keep a tab page mounted and loaded once while the app lives', async () => {
+  it('should keep a tab page mounted and loaded once across redirects and tab switches', async () => {
     const { stack, run } = createRecordedStack()
     await run((s) => s.switchTab('/pages/index/home'))
     const home = stack.top
     await run((s) => s.redirectTo('/modules/device/index'))
     expect(stack.mountedPages.map((entry) => entry.route)).toEqual(['pages/index/home', 'modules/device/index'])
-    expect(await run((s) => s.reLaunch('/pages/index/home?t=1'))).toEqual(['index.onUnload', 'home.onShow'])
+    expect(await run((s) => s.switchTab('/pages/index/home'))).toEqual(['index.onUnload', 'home.onShow'])
     expect(stack.top).toBe(home)
     expect(await run((s) => s.switchTab('/pages/index/article'))).toEqual(['home.onHide', 'article.onLoad', 'article.onShow'])
     expect(await run((s) => s.switchTab('/pages/index/home'))).toEqual(['article.onHide', 'home.onShow'])
     expect(stack.tabPages.map((entry) => entry.route)).toEqual(['pages/index/home', 'pages/index/article'])
+  })
+
+  it('should close the kept tab pages on a relaunch and load the relaunched tab page afresh', async () => {
+    const { stack, run } = createRecordedStack()
+    await run((s) => s.switchTab('/pages/index/home'))
+    const home = stack.top
+    await run((s) => s.switchTab('/pages/index/article'))
+    await run((s) => s.navigateTo('/modules/device/index'))
+    expect(await run((s) => s.reLaunch('/pages/index/home?t=1'))).toEqual([
+      'index.onUnload',
+      'article.onUnload',
+      'home.onUnload',
+      'home.onLoad',
+      'home.onShow',
+    ])
+    expect(stack.top).not.toBe(home)
+    expect(home?.state).toBe('closed')
+    expect(stack.getCurrentPages().map((page) => [page.route, page.options])).toEqual([['pages/index/home', { t: '1' }]])
+    expect(stack.mountedPages.map((entry) => entry.route)).toEqual(['pages/index/home'])
   })
 
   it('should keep going when a page hook throws', async () => {
@@ -198,6 +241,112 @@ describe('PageStack hooks', () => {
   })
 })
 
+describe('PageStack back gestures', () => {
+  it.each<[string, PageUrl[], string, string[]]>([
+    ['closes the visible page', ['/pages/index/home', '/modules/device/index'], 'popped', ['pages/index/home']],
+    ['opens the home page from a lone page', ['/pages/public/info?id=7'], 'home', ['pages/index/home']],
+    ['does nothing on a lone tab page, so the app may leave', ['/pages/index/user'], 'first', ['pages/index/user']],
+  ])('should answer a back that %s', async (_name, urls, result, left) => {
+    const { stack, routes, open } = createClockedStack()
+    await open(...urls)
+    expect(stack.backGesture('key')).toBe(result)
+    await Promise.resolve()
+    expect(routes()).toEqual(left)
+  })
+
+  it('should lead home from a page that replaced a lone tab page', async () => {
+    const { stack, routes, open, later } = createClockedStack()
+    await open('/pages/index/user')
+    await stack.redirectTo('/pages/public/info?id=7')
+    expect(stack.isLonePage(stack.pages[0])).toBe(true)
+    later()
+    expect(stack.backGesture('bar')).toBe('home')
+    expect(routes()).toEqual(['pages/index/home'])
+    expect(stack.isLonePage(stack.pages[0])).toBe(false)
+  })
+
+  it('should hand a back gesture to the page first', async () => {
+    const { stack, routes, open } = createClockedStack()
+    await open('/pages/index/home', '/pages/index/login')
+    const froms: string[] = []
+    stack.top?.hooks.add('onBackPress', ({ from }) => froms.push(from) > 0)
+    expect(stack.backGesture('bar')).toBe('handled')
+    expect(froms).toEqual(['backbutton'])
+    expect(routes()).toEqual(['pages/index/home', 'pages/index/login'])
+  })
+
+  it.each<[BackOrigin, string, string[]]>([
+    ['bar', 'ignored', ['a', 'b']],
+    ['key', 'ignored', ['a', 'b']],
+    // The browser has already left its history entry; ignoring it would leave the address bar wrong.
+    ['browser', 'popped', ['a']],
+  ])('should take a second %s back right after a stack change as a repeated tap: %s', async (origin, result, left) => {
+    const { stack, open, tick } = createClockedStack()
+    await open('/pages/index/home', '/modules/device/index?n=a', '/modules/device/detail?n=b', '/modules/stock/index?n=c')
+    const handled: string[] = []
+    stack.pages[2].hooks.add('onBackPress', () => void handled.push('b'))
+    expect(stack.backGesture('bar')).toBe('popped')
+    tick(backRepeatWindow - 1)
+    expect(stack.backGesture(origin)).toBe(result)
+    expect(stack.pages.slice(1).map((entry) => entry.query.n)).toEqual(left)
+    expect(handled).toEqual(result === 'ignored' ? [] : ['b'])
+  })
+
+  it('should take a back again once the repeat window after the last change has passed', async () => {
+    const { stack, routes, open, tick } = createClockedStack()
+    await open('/pages/index/home', '/modules/device/index', '/modules/device/detail')
+    expect(stack.acceptsBack()).toBe(true)
+    expect(stack.backGesture('key')).toBe('popped')
+    expect(stack.acceptsBack()).toBe(false)
+    tick(backRepeatWindow)
+    expect(stack.backGesture('key')).toBe('popped')
+    expect(routes()).toEqual(['pages/index/home'])
+  })
+})
+
+describe('PageStack actions of one page', () => {
+  it('should set the title and go back only while the page is on top', async () => {
+    const { stack, routes, open } = createClockedStack()
+    await open('/pages/index/home', '/modules/device/index')
+    const device = stack.pages[1]
+    await stack.navigateTo('/modules/device/detail')
+    stack.setTitleOf(device, '我的设备')
+    stack.backFrom(device)
+    expect([routes(), device.title]).toEqual([['pages/index/home', 'modules/device/index', 'modules/device/detail'], '设备列表'])
+    await stack.navigateBack()
+    stack.setTitleOf(device, '我的设备')
+    stack.backFrom(device)
+    expect([routes(), device.title]).toEqual([['pages/index/home'], '我的设备'])
+  })
+
+  it.each<[string, PageUrl[], { delta?: number }, string[], boolean]>([
+    ['goes back the given number of pages', ['/pages/index/home', '/modules/device/index', '/modules/device/detail'], { delta: 2 }, ['pages/index/home'], true],
+    ['opens the home page from a lone page', ['/modules/stock/in'], {}, ['pages/index/home'], true],
+    ['stays on the home page when it is alone', ['/pages/index/home'], {}, ['pages/index/home'], false],
+  ])('should go back from the page: %s', async (_name, urls, options, left, changed) => {
+    const { stack, routes, open } = createClockedStack()
+    await open(...urls)
+    const top = stack.top
+    const changes: string[] = []
+    stack.onChange(() => void changes.push('changed'))
+    if (top) stack.backFrom(top, options)
+    await Promise.resolve()
+    expect(routes()).toEqual(left)
+    expect(changes.length > 0).toBe(changed)
+  })
+})
+
+describe('PageStack refusals', () => {
+  it('should tell every refusal to its listener, and nothing else', async () => {
+    const refused: string[] = []
+    const stack = new PageStack({ onRefused: (error) => void refused.push(error.operation) })
+    await stack.navigateTo('/modules/device/index')
+    const attempts = [stack.navigateTo('/pages/index/home'), stack.switchTab('/modules/device/detail'), stack.navigateBack()]
+    await Promise.allSettled(attempts)
+    expect(refused).toEqual(['navigateTo', 'switchTab', 'navigateBack'])
+  })
+})
+
 describe('PageStack pages as the app root sees them', () => {
   it('should offer a pull-down handler and refreshData only when the page has them', async () => {
     const stack = new PageStack()
@@ -213,20 +362,6 @@ describe('PageStack pages as the app root sees them', () => {
     expect(calls).toEqual(['pull', 'refresh'])
     expect(page.hasHook('onPullDownRefresh')).toBe(true)
     expect(stack.getCurrentPages()[0]).toBe(page)
-  })
-
-  it('should hand a back gesture to the page first, then go back, and report the first page', async () => {
-    const stack = new PageStack()
-    await stack.navigateTo('/pages/index/login')
-    const login = stack.top
-    let keep = true
-    login?.hooks.add('onBackPress', ({ from }) => from === 'backbutton' && keep)
-    expect(stack.backGesture()).toBe('handled')
-    keep = false
-    expect(stack.backGesture()).toBe('first')
-    await stack.navigateTo('/modules/device/index')
-    expect(stack.backGesture()).toBe('popped')
-    expect(stack.top).toBe(login)
   })
 
   it('should set the visible page title and refuse without a page', async () => {

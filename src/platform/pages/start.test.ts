@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import type { PageUrl } from './types'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createLifecycleDouble } from '@/platform/lifecycle'
 import { startPageStack, type PageStackHandle } from './start'
-import { PageStack } from './stack'
+import { PageStack, backRepeatWindow } from './stack'
 
 let handle: PageStackHandle | undefined
 afterEach(() => {
@@ -9,13 +10,19 @@ afterEach(() => {
   handle = undefined
 })
 
-function start(url?: string) {
-  const stack = new PageStack()
+function start(url?: PageUrl) {
+  let time = 0
+  const stack = new PageStack({ now: () => time })
   const lifecycle = createLifecycleDouble()
   window.history.replaceState(null, '', '/pages/public/info?id=7')
   handle = startPageStack({ stack, lifecycle, window, url })
   const routes = () => stack.pages.map((entry) => entry.route)
-  return { stack, lifecycle, routes }
+  /** The back key, pressed after the repeat window of the last stack change. */
+  const pressBack = () => {
+    time += backRepeatWindow
+    lifecycle.emit('back')
+  }
+  return { stack, lifecycle, routes, pressBack }
 }
 
 describe('startPageStack', () => {
@@ -25,6 +32,7 @@ describe('startPageStack', () => {
   })
 
   it('should fall back to the entry page when the given first page does not exist', async () => {
+    // @ts-expect-error an address the page table does not know, as a stale shared link can hold
     const { routes } = start('/pages/nowhere')
     const errors: unknown[] = []
     const original = console.error
@@ -36,19 +44,34 @@ describe('startPageStack', () => {
   })
 
   it('should go back on the back key, let the page take it over, and leave the app from the first page', async () => {
-    const { stack, lifecycle, routes } = start('/pages/index/home')
+    const { stack, lifecycle, routes, pressBack } = start('/pages/index/home')
     await stack.navigateTo('/modules/device/index')
     await stack.navigateTo('/pages/index/login')
     let keep = true
     stack.top?.hooks.add('onBackPress', () => keep)
-    lifecycle.emit('back')
+    pressBack()
     expect(routes()).toHaveLength(3)
     keep = false
-    lifecycle.emit('back')
+    pressBack()
+    pressBack()
+    expect([routes(), lifecycle.exits]).toEqual([['pages/index/home'], 0])
+    pressBack()
+    expect([routes(), lifecycle.exits]).toEqual([['pages/index/home'], 1])
+  })
+
+  it('should open the home page on the back key from a lone page that is no tab, and never leave the app', async () => {
+    const { lifecycle, routes, pressBack } = start()
+    pressBack()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/home']))
+    expect(lifecycle.exits).toBe(0)
+  })
+
+  it('should neither go back nor leave on a back key pressed again at once', async () => {
+    const { stack, lifecycle, routes, pressBack } = start('/pages/index/home')
+    await stack.navigateTo('/modules/device/index')
+    pressBack()
     lifecycle.emit('back')
     expect([routes(), lifecycle.exits]).toEqual([['pages/index/home'], 0])
-    lifecycle.emit('back')
-    expect([routes(), lifecycle.exits]).toEqual([['pages/index/home'], 1])
   })
 
   it('should hide and show the visible page as the app goes to the background and back', () => {

@@ -3,6 +3,7 @@ import { exposePagesHandle } from './debugHandle'
 import { installHistorySync, pageUrlFromLocation } from './history'
 import { pageStack } from './instance'
 import type { PageStack } from './stack'
+import type { PageUrl } from './types'
 import { entryPage } from '@/app.config'
 
 export interface StartPageStackOptions {
@@ -13,7 +14,7 @@ export interface StartPageStackOptions {
   /** The browser window whose address bar and history mirror the stack. */
   window?: Window
   /** The first page; the address bar's page-table path (else the entry page) unless given. */
-  url?: string
+  url?: PageUrl
 }
 
 export interface PageStackHandle {
@@ -38,9 +39,9 @@ export function startPageStack(options: StartPageStackOptions = {}): PageStackHa
 
   const stops = [
     installHistorySync({ stack, history: win.history, events: win }),
-    // Back key: the page may take it over; with nothing below (a tab page, the only page) the app leaves.
+    // Back key: the page may take it over; a lone page that is no tab goes home; on a lone tab page the app leaves.
     lifecycle.onBackKey(() => {
-      if (stack.backGesture('backbutton') === 'first') lifecycle.exit()
+      if (stack.backGesture('key') === 'first') lifecycle.exit()
     }),
     lifecycle.onForeground(() => stack.setForeground(true)),
     lifecycle.onBackground(() => stack.setForeground(false)),

@@ -1,11 +1,21 @@
-import type { PageRoute } from '@/app.config'
+import type { PagePath, PageRoute } from '@/app.config'
+
+export type { PagePath }
+
+/**
+ * What the stack operations open: a page-table route, with or without its leading "/", and an optional
+ * query after "?". A misspelt route fails to compile; a query is built with `buildQueryString`:
+ *
+ *   navigateTo(`/pages/public/info?${buildQueryString({ id })}`)
+ */
+export type PageUrl = PagePath | `/${PagePath}` | `${PagePath}?${string}` | `/${PagePath}?${string}`
 
 /** A page's query as the page receives it: every value is text, decoded once. */
 export interface PageQuery {
   [key: string]: string
 }
 
-/** What a caller may put into a query; `undefined` values are left out. */
+/** What a caller may put into a query; `undefined` and `null` values are left out. */
 export type QueryValue = string | number | boolean | null | undefined
 
 export type QueryRecord = Readonly<Record<string, QueryValue>>
@@ -37,6 +47,8 @@ export interface ShareAppMessageEvent {
 export interface PageHookMap {
   onLoad: (query: PageQuery) => unknown
   onShow: () => unknown
+  /** Once, after the page's first render. */
+  onReady: () => unknown
   onHide: () => unknown
   onUnload: () => unknown
   onReachBottom: () => unknown
@@ -55,14 +67,17 @@ export interface PageMethods {
   refreshData?: () => unknown
 }
 
-/** How a page's lifecycle stands: waiting for its component, loaded (onLoad done), or closed. */
-export type PageEntryState = 'opening' | 'loaded' | 'closed'
+/**
+ * How a page's lifecycle stands: waiting for its component; mounting (onLoad done, its children are
+ * being created); loaded (mounted, so it shows when visible); or closed.
+ */
+export type PageEntryState = 'opening' | 'mounting' | 'loaded' | 'closed'
 
 /** One open page of the stack. */
 export interface PageEntry {
   readonly id: number
   /** Route without leading "/", e.g. `pages/public/info`. */
-  readonly route: string
+  readonly route: PagePath
   readonly query: Readonly<PageQuery>
   /** Route plus "?" and the query text as it was given; no leading "/". */
   readonly fullPath: string
@@ -81,7 +96,7 @@ export interface PageEntry {
 /** What `getCurrentPages()` gives for each page, bottom to top. */
 export interface CurrentPage {
   readonly id: number
-  readonly route: string
+  readonly route: PagePath
   /** The page's query. */
   readonly options: Readonly<PageQuery>
   readonly fullPath: string
@@ -108,10 +123,10 @@ export interface PageScrollToOptions {
 }
 
 /** The operations that change the stack; each resolves on success and rejects with an Error saying why. */
-export interface PageNavigation {
-  navigateTo(url: string): Promise<void>
-  redirectTo(url: string): Promise<void>
-  reLaunch(url: string): Promise<void>
-  switchTab(url: string): Promise<void>
+export interface PageNavigation<Url extends string = PageUrl> {
+  navigateTo(url: Url): Promise<void>
+  redirectTo(url: Url): Promise<void>
+  reLaunch(url: Url): Promise<void>
+  switchTab(url: Url): Promise<void>
   navigateBack(options?: NavigateBackOptions): Promise<void>
 }
