@@ -1,34 +1,46 @@
-/** Between Node's http messages and the core's Web Request and Response. */
+/**
+ * Between Node's http messages and the core's Web Request and Response. A request body is handed on
+ * as a stream, read only as far as its endpoint reads it: the endpoint's own limit decides how much
+ * is ever taken in.
+ */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 
-/** Larger bodies are refused before they are read whole (the biggest upload is a 50 MB video). */
-export const requestBodyLimitBytes = 60 * 1024 * 1024
-
-export class BodyTooLarge extends Error {}
-
-async function bodyOf(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = []
-  let size = 0
-  for await (const chunk of req) {
-    const buffer = Buffer.isBuffer(chunk) ? chunk : Buffer.from(String(chunk))
-    size += buffer.length
-    if (size > requestBodyLimitBytes) throw new BodyTooLarge()
-    chunks.push(buffer)
-  }
-  return Buffer.concat(chunks)
+function bodyStream(req: IncomingMessage): ReadableStream<Uint8Array> {
+  let chunks: AsyncIterator<unknown> | undefined
+  return new ReadableStream<Uint8Array>(
+    {
+      // The socket is read only while the reader asks for more; one that stops (a body over its limit)
+      // leaves the rest unread, and the answer then closes the connection.
+      async pull(controller) {
+        chunks ??= req[Symbol.asyncIterator]()
+        const { done, value } = await chunks.next()
+        if (done) controller.close()
+        else controller.enqueue(Buffer.isBuffer(value) ? new Uint8Array(value) : new TextEncoder().encode(String(value)))
+      },
+    },
+    { highWaterMark: 0 },
+  )
 }
 
-export async function webRequestOf(req: IncomingMessage): Promise<Request> {
+/** The request as a Web Request; undefined when its address cannot be read (a malformed Host header). */
+export function webRequestOf(req: IncomingMessage): Request | undefined {
   const encrypted = 'encrypted' in req.socket && req.socket.encrypted === true
-  const url = new URL(req.url ?? '/', `${encrypted ? 'https' : 'http'}://${req.headers.host ?? 'localhost'}`)
+  let url: URL
+  try {
+    url = new URL(req.url ?? '/', `${encrypted ? 'https' : 'http'}://${req.headers.host ?? 'localhost'}`)
+  } catch {
+    return undefined
+  }
   const headers = new Headers()
   for (const [name, value] of Object.entries(req.headers)) {
     if (value === undefined || name.startsWith(':')) continue
     headers.set(name, Array.isArray(value) ? value.join(', ') : value)
   }
   const method = req.method ?? 'GET'
-  const body = method === 'GET' || method === 'HEAD' ? undefined : new Uint8Array(await bodyOf(req))
-  return new Request(url, { method, headers, body })
+  if (method === 'GET' || method === 'HEAD') return new Request(url, { method, headers })
+  // A streamed body needs the half-duplex mode, which the DOM typings do not know yet.
+  const init: RequestInit & { duplex: 'half' } = { method, headers, body: bodyStream(req), duplex: 'half' }
+  return new Request(url, init)
 }
 
 export async function sendWebResponse(res: ServerResponse, response: Response, method: string | undefined): Promise<void> {
@@ -38,9 +50,17 @@ export async function sendWebResponse(res: ServerResponse, response: Response, m
   res.end(method === 'HEAD' ? undefined : body)
 }
 
+function plainAnswer(res: ServerResponse, status: number, text: string): void {
+  res.statusCode = status
+  res.setHeader('content-type', 'text/plain;charset=utf-8')
+  res.setHeader('connection', 'close')
+  res.end(text)
+}
+
 /**
  * Answers one Node request through `answer`; when it has no answer, `passOn` takes the request
- * (404 without one). A body over the limit gets 413.
+ * (404 without one). A request whose body was left unread (refused before or while it was read)
+ * is answered with the connection closed, so the rest of it is never taken in.
  */
 export async function serveThrough(
   req: IncomingMessage,
@@ -48,10 +68,17 @@ export async function serveThrough(
   answer: (request: Request) => Promise<Response | undefined>,
   passOn?: () => void,
 ): Promise<void> {
+  const request = webRequestOf(req)
+  if (!request) {
+    plainAnswer(res, 400, 'Bad Request')
+    return
+  }
   try {
-    const response = await answer(await webRequestOf(req))
-    if (response) await sendWebResponse(res, response, req.method)
-    else if (passOn) passOn()
+    const response = await answer(request)
+    if (response) {
+      if (!req.complete) res.setHeader('connection', 'close')
+      await sendWebResponse(res, response, req.method)
+    } else if (passOn) passOn()
     else {
       res.statusCode = 404
       res.end()
@@ -61,11 +88,7 @@ export async function serveThrough(
       res.destroy()
       return
     }
-    const tooLarge = error instanceof BodyTooLarge
-    if (!tooLarge) console.error('stand-in server:', error)
-    res.statusCode = tooLarge ? 413 : 500
-    res.setHeader('content-type', 'text/plain;charset=utf-8')
-    res.setHeader('connection', 'close')
-    res.end(tooLarge ? 'Payload Too Large' : 'Internal Server Error')
+    console.error('stand-in server:', error)
+    plainAnswer(res, 500, 'Internal Server Error')
   }
 }
