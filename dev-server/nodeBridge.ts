@@ -5,17 +5,40 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http'
 
+function bytesOf(chunk: unknown): Uint8Array {
+  return Buffer.isBuffer(chunk) ? new Uint8Array(chunk) : new TextEncoder().encode(String(chunk))
+}
+
+/**
+ * The body as a stream that reads the socket only while its reader asks for more. A reader that stops
+ * (a body over its endpoint's limit) leaves the rest to be read and dropped: nothing more is kept, and
+ * the connection stays in order for the answer and the next request.
+ */
 function bodyStream(req: IncomingMessage): ReadableStream<Uint8Array> {
-  let chunks: AsyncIterator<unknown> | undefined
+  let listening = false
+  let cancelled = false
   return new ReadableStream<Uint8Array>(
     {
-      // The socket is read only while the reader asks for more; one that stops (a body over its limit)
-      // leaves the rest unread, and the answer then closes the connection.
-      async pull(controller) {
-        chunks ??= req[Symbol.asyncIterator]()
-        const { done, value } = await chunks.next()
-        if (done) controller.close()
-        else controller.enqueue(Buffer.isBuffer(value) ? new Uint8Array(value) : new TextEncoder().encode(String(value)))
+      pull(controller) {
+        if (!listening) {
+          listening = true
+          req.on('data', (chunk: unknown) => {
+            if (cancelled) return
+            controller.enqueue(bytesOf(chunk))
+            req.pause()
+          })
+          req.on('end', () => {
+            if (!cancelled) controller.close()
+          })
+          req.on('error', (error) => {
+            if (!cancelled) controller.error(error)
+          })
+        }
+        req.resume()
+      },
+      cancel() {
+        cancelled = true
+        req.resume()
       },
     },
     { highWaterMark: 0 },
@@ -59,8 +82,8 @@ function plainAnswer(res: ServerResponse, status: number, text: string): void {
 
 /**
  * Answers one Node request through `answer`; when it has no answer, `passOn` takes the request
- * (404 without one). A request whose body was left unread (refused before or while it was read)
- * is answered with the connection closed, so the rest of it is never taken in.
+ * (404 without one). Whatever an answer left of the body unread (refused before or while it was read)
+ * is read and dropped by Node after the answer.
  */
 export async function serveThrough(
   req: IncomingMessage,
@@ -75,10 +98,8 @@ export async function serveThrough(
   }
   try {
     const response = await answer(request)
-    if (response) {
-      if (!req.complete) res.setHeader('connection', 'close')
-      await sendWebResponse(res, response, req.method)
-    } else if (passOn) passOn()
+    if (response) await sendWebResponse(res, response, req.method)
+    else if (passOn) passOn()
     else {
       res.statusCode = 404
       res.end()

@@ -9,7 +9,8 @@ const VANT_PLACEHOLDER_SETTLE_MS = 350
 beforeAll(() => testServer.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   testServer.resetHandlers()
-  localStorage.clear()
+  // Tests of the stand-in server over its sockets run in plain Node, which has no storage.
+  if (typeof localStorage !== 'undefined') localStorage.clear()
 })
 afterAll(async () => {
   testServer.close()
