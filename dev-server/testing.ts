@@ -99,9 +99,10 @@ export function rawExchange(base: string, request: RawRequest): Promise<RawReply
   const { hostname, port } = new URL(base)
   const { method = request.body === undefined ? 'GET' : 'POST', path, body } = request
   const headers: Record<string, string> = { host: `${hostname}:${port}`, connection: 'close', ...request.headers }
-  const pieces = typeof body === 'string' || body instanceof Uint8Array ? undefined : body
+  const whole = typeof body === 'string' || body instanceof Uint8Array ? body : undefined
+  const pieces = whole === undefined ? body : undefined
   if (pieces) headers['transfer-encoding'] = 'chunked'
-  else if (body !== undefined && !Object.keys(headers).some((name) => name.toLowerCase() === 'content-length')) headers['content-length'] = String(Buffer.byteLength(body))
+  else if (whole !== undefined && !Object.keys(headers).some((name) => name.toLowerCase() === 'content-length')) headers['content-length'] = String(Buffer.byteLength(whole))
   const head = `${method} ${path} HTTP/1.1\r\n${Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`).join('')}\r\n`
 
   return new Promise((resolve, reject) => {
@@ -127,12 +128,11 @@ export function rawExchange(base: string, request: RawRequest): Promise<RawReply
     const write = (bytes: Uint8Array | string) => new Promise<void>((done) => socket.write(bytes, () => done()))
     socket.once('connect', async () => {
       await write(head)
-      if (body === undefined) return
-      if (!pieces) {
-        await write(body)
-        sent = Buffer.byteLength(body)
-        return
+      if (whole !== undefined) {
+        await write(whole)
+        sent = Buffer.byteLength(whole)
       }
+      if (!pieces) return
       for (const piece of pieces) {
         if (answered || socket.destroyed) return
         await write(chunkFrame(piece))
