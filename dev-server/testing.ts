@@ -73,6 +73,10 @@ export interface RawReply {
   sent: number
 }
 
+function isPieces(body: RawRequest['body']): body is Iterable<Uint8Array> {
+  return body !== undefined && typeof body !== 'string' && !(body instanceof Uint8Array)
+}
+
 function chunkFrame(bytes: Uint8Array): Buffer {
   return Buffer.concat([Buffer.from(`${bytes.length.toString(16)}\r\n`), bytes, Buffer.from('\r\n')])
 }
@@ -100,7 +104,7 @@ export function rawExchange(base: string, request: RawRequest): Promise<RawReply
   const { method = request.body === undefined ? 'GET' : 'POST', path, body } = request
   const headers: Record<string, string> = { host: `${hostname}:${port}`, connection: 'close', ...request.headers }
   const whole = typeof body === 'string' || body instanceof Uint8Array ? body : undefined
-  const pieces = whole === undefined ? body : undefined
+  const pieces = isPieces(body) ? body : undefined
   if (pieces) headers['transfer-encoding'] = 'chunked'
   else if (whole !== undefined && !Object.keys(headers).some((name) => name.toLowerCase() === 'content-length')) headers['content-length'] = String(Buffer.byteLength(whole))
   const head = `${method} ${path} HTTP/1.1\r\n${Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`).join('')}\r\n`
