@@ -75,7 +75,7 @@ async function answerDouble(request: Request, url: URL, state: StandInState, pre
 
 const notFound = () => httpError(404, '接口不存在')
 
-export function internalError(): Response {
+function internalError(): Response {
   return new Response('Internal Server Error', { status: 500, headers: { 'content-type': 'text/plain;charset=utf-8' } })
 }
 

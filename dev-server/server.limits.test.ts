@@ -6,7 +6,8 @@
  * Node, whose Request keeps the headers a browser's would hide (Content-Length among them), as under
  * `npm start`.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { connect } from 'node:net'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { tooManyFavouritesMessage } from './api/collection.ts'
 import { codeRefusedMessage } from './api/user/account.ts'
 import { createStandInCore } from './core.ts'
@@ -135,17 +136,17 @@ describe('the loopback server under abuse', () => {
         }),
       { status: 415, body: { code: 415 } },
     ],
-    ['`__proto__` as a dictionary type', () => client.get('/reception/user/dictType?dictType=__proto__'), { status: 200, body: { code: 0, data: [] } }],
-    ['`constructor` as a dictionary type', () => client.get('/reception/user/dictType?dictType=constructor'), { status: 200, body: { code: 0, data: [] } }],
-    ['`toString` as a server switch', () => client.get('/reception/user/getConfigKey?configKey=toString'), { status: 200, body: { code: 0, msg: '' } }],
+    ['`__proto__` as a dictionary type, an unknown one', () => client.get('/reception/user/dictType?dictType=__proto__'), { status: 200, body: { code: 0, data: [] } }],
+    ['`constructor` as a dictionary type, an unknown one', () => client.get('/reception/user/dictType?dictType=constructor'), { status: 200, body: { code: 0, data: [] } }],
+    ['`toString` as a server switch, an unknown one', () => client.get('/reception/user/getConfigKey?configKey=toString'), { status: 200, body: { code: 0, msg: '' } }],
     [
-      '`constructor` as a posting id',
+      '`constructor` as a posting id, one without a history',
       async () => client.post('/reception/requirement/getspljllist', { requirementId: 'constructor' }, await loginOf(client)),
       { status: 200, body: { code: 0, data: [] } },
     ],
-    ['`__proto__` as a banner id', () => client.post('/reception/carouselchart/getCarouselchartsDetail', { id: '__proto__' }), { status: 200, body: { code: 500 } }],
-    ['`__proto__` as an upload name', () => client.get('/static/uploads/__proto__'), { status: 404 }],
-    ['`toString` as a bucket key', () => client.get('/__oss/toString'), { status: 404 }],
+    ['`__proto__` as a banner id, an unknown one', () => client.post('/reception/carouselchart/getCarouselchartsDetail', { id: '__proto__' }), { status: 200, body: { code: 500 } }],
+    ['`__proto__` as an upload name, a missing file', () => client.get('/static/uploads/__proto__'), { status: 404 }],
+    ['`toString` as a bucket key, a missing object', () => client.get('/__oss/toString'), { status: 404 }],
     ['a malformed Host header', () => rawExchange(server.url, { path: '/reception/user/dictType?dictType=locking', headers: { host: 'bad host:99999' } }), { status: 400 }],
     [
       'a favourite whose dataid is longer than an id',
@@ -185,13 +186,34 @@ describe('the loopback server under abuse', () => {
       async () => client.upload('/__oss', await bucketForm(client, await loginOf(client), (dir) => `${dir}clip.mp4`, { 'x-oss-security-token': '' })),
       { status: 403 },
     ],
-  ])('should refuse %s and answer the next request', async (_, abuse, expected) => {
+  ])('should meet %s with its refusal or plain answer, and answer the next request', async (_, abuse, expected) => {
     const reply = await abuse()
     expect(reply.status).toBe(expected.status)
     if (expected.body) expect(envelopeOf(reply)).toMatchObject(expected.body)
     expect(reply.body).not.toMatch(/\bat .+:\d+:\d+/)
+    // A streamed body is answered, and no longer taken in, long before its end.
     expect(reply.sent).toBeLessThan(streamedJson)
     expect(envelopeOf(await client.get('/reception/user/dictType?dictType=locking'))).toMatchObject({ code: 0 })
+  })
+
+  it('should take a client that leaves in the middle of its body as its fault, logging nothing, and answer the next request', async () => {
+    const logged = vi.spyOn(console, 'error')
+    const login = Buffer.from(JSON.stringify({ loginName: demoLogin.phone, password: demoLogin.password }))
+    const answer = await new Promise<string>((resolve, reject) => {
+      const { hostname, port } = new URL(server.url)
+      const socket = connect(Number(port), hostname, () => {
+        const head = `POST /reception/user/login HTTP/1.1\r\nhost: ${hostname}:${port}\r\ncontent-type: application/json\r\ncontent-length: ${login.length}\r\n\r\n`
+        socket.end(Buffer.concat([Buffer.from(head), login.subarray(0, 10)]))
+      })
+      let received = ''
+      socket.on('data', (data: Buffer) => (received += data.toString('latin1')))
+      // The server drops the connection once it has given up on the body.
+      socket.on('close', () => resolve(received))
+      socket.on('error', reject)
+    })
+    expect(answer).toMatch(/^HTTP\/1\.1 400 /)
+    expect(envelopeOf(await client.get('/reception/user/dictType?dictType=locking'))).toMatchObject({ code: 0 })
+    expect(logged).not.toHaveBeenCalled()
   })
 
   it('should keep a bucket object when another user’s signature tries to overwrite it', async () => {

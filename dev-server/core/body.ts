@@ -3,6 +3,7 @@
  * is read and again while the body streams in, so a chunked body that grows past it is cut off there:
  * no more than the limit is ever held.
  */
+import { BadRequest } from './input.ts'
 
 /** The body is larger than its endpoint takes. */
 export class PayloadTooLarge extends Error {
@@ -37,7 +38,10 @@ export async function readBodyBytes(request: Request, limitBytes: number): Promi
   const chunks: Uint8Array[] = []
   let size = 0
   for (;;) {
-    const { done, value } = await reader.read()
+    const { done, value } = await reader.read().catch(() => {
+      // The client went away before its body was whole: a fault of the request, not of the server.
+      throw new BadRequest('请求内容不完整')
+    })
     if (done) break
     size += value.byteLength
     if (size > limitBytes) {

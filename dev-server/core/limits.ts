@@ -50,7 +50,7 @@ export const perUserLimits = {
 export const accountLimit = 10_000
 
 /** All uploaded files and bucket objects together. */
-export const defaultStorageBudgetBytes = 512 * megabyte
+export const defaultStorageBudgetBytes = 256 * megabyte
 
 /** What one stored file costs beyond its bytes (its record and name), so empty files are not free. */
 export const storedFileOverheadBytes = 1024

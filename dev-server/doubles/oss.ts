@@ -8,6 +8,7 @@
 import { v4SignatureVersion } from '../api/user/signature.ts'
 import { PayloadTooLarge } from '../core/body.ts'
 import { bytesResponse, storedFileOf } from '../core/files.ts'
+import { BadRequest } from '../core/input.ts'
 import { bucketObjectLimitBytes, multipartLimitFor } from '../core/limits.ts'
 import { readMultipart, type MultipartForm } from '../core/multipart.ts'
 import { solidPng } from '../core/png.ts'
@@ -34,6 +35,7 @@ async function formOf(request: Request): Promise<MultipartForm | Response> {
     return form ?? ossError(400, 'InvalidArgument', 'Bucket POST must be of the enclosure-type multipart/form-data.')
   } catch (error) {
     if (error instanceof PayloadTooLarge) return tooLarge()
+    if (error instanceof BadRequest) return ossError(400, 'IncompleteBody', 'You did not provide the number of bytes specified by the Content-Length HTTP header.')
     throw error
   }
 }
