@@ -10,6 +10,8 @@
  * A login with an account that does not exist (or was cancelled) answers `code` 500 with "该账号不存在！！！".
  */
 import { fail, json } from './core/envelope.ts'
+import { perUserLimits } from './core/limits.ts'
+import { makeRoomFor } from './expiry.ts'
 import { randomHex } from './core/secrets.ts'
 import type { StandInState, StoredUser } from './state.ts'
 
@@ -17,7 +19,9 @@ export const loginRequiredMessage = '请先登录后在操作！！！！'
 export const accountMissingMessage = '该账号不存在！！！'
 export const notOwnerMessage = '无权操作他人的数据'
 
+/** A new login token; the user's oldest login ends when they hold too many. */
 export function issueToken(state: StandInState, userId: number): string {
+  makeRoomFor(state.tokens, userId, perUserLimits.tokens)
   const token = randomHex(24)
   state.tokens.set(token, { userId, expiresAt: state.now() + state.tokenLifetimeMs })
   return token

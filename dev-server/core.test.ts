@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createStandInCore, isStandInPath } from './core.ts'
 import { call } from './testing.ts'
 
@@ -34,10 +34,53 @@ describe('the core', () => {
     ['malformed JSON as a bad request', '{type:', 400, 400],
     ['a JSON list as a bad request', '[1]', 400, 400],
   ])('reads %s', async (_, body, status, code) => {
-    const request = new Request('http://x/reception/carouselchart/getCarouselcharts', { method: 'POST', body })
+    const request = new Request('http://x/reception/carouselchart/getCarouselcharts', { method: 'POST', headers: { 'content-type': 'application/json' }, body })
     const response = await createStandInCore().handle(request)
     expect(response?.status).toBe(status)
     expect(await response?.json()).toMatchObject({ code })
+  })
+
+  it.each<[string, Record<string, string>, string | undefined, number]>([
+    ['JSON', { 'content-type': 'application/json' }, '{"type":"1"}', 200],
+    ['JSON with a charset', { 'content-type': 'application/json;charset=UTF-8' }, '{"type":"1"}', 200],
+    ['JSON written in capitals', { 'content-type': 'Application/JSON; charset=utf-8' }, '{"type":"1"}', 200],
+    ['no body and no type', {}, undefined, 200],
+    ['a body without a type', {}, '{"type":"1"}', 415],
+    ['text', { 'content-type': 'text/plain' }, '{"type":"1"}', 415],
+    ['an HTML form', { 'content-type': 'application/x-www-form-urlencoded' }, 'type=1', 415],
+    ['a multipart form', { 'content-type': 'multipart/form-data; boundary=x' }, '--x--', 415],
+    ['a JSON look-alike', { 'content-type': 'application/jsonp' }, '{"type":"1"}', 415],
+  ])('answers a JSON endpoint’s POST of %s with %i', async (_, headers, body, status) => {
+    const request = new Request('http://x/reception/carouselchart/getCarouselcharts', { method: 'POST', headers, body })
+    const response = await createStandInCore().handle(request)
+    expect(response?.status).toBe(status)
+    expect(await response?.json()).toMatchObject({ code: status === 200 ? 0 : status })
+  })
+
+  it('answers an upload endpoint’s POST of JSON with 415, storing nothing', async () => {
+    const core = createStandInCore()
+    const before = core.state.uploads.size
+    const answer = await call(core, '/reception/user/updateAvatar', { body: { file: 'x' } })
+    expect(answer.status).toBe(415)
+    expect(core.state.uploads.size).toBe(before)
+  })
+
+  it('answers a fault of its own as a plain 500 text, with no trace of the code', async () => {
+    const core = createStandInCore()
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    // A record that throws when read stands in for any fault in a handler.
+    const broken = { ...core.state.banners[0] }
+    Object.defineProperty(broken, 'type', {
+      get: () => {
+        throw new Error('a broken record')
+      },
+    })
+    core.state.banners = [broken]
+    const answer = await call(core, '/reception/carouselchart/getCarouselcharts', { body: { type: '1' } })
+    expect(answer.status).toBe(500)
+    expect(answer.headers.get('content-type')).toContain('text/plain')
+    expect(new TextDecoder().decode(answer.bytes)).toBe('Internal Server Error')
+    expect((await call(core, '/reception/user/dictType', { query: { dictType: 'locking' } })).json).toMatchObject({ code: 0 })
   })
 
   it('answers CORS preflights for the outside-service doubles only', async () => {

@@ -7,6 +7,7 @@ import { handleAmap } from './doubles/amap.ts'
 import { handleBucket } from './doubles/oss.ts'
 import { handleTencent } from './doubles/tencent.ts'
 import { handleTiles } from './doubles/tiles.ts'
+import { sweepExpired } from './expiry.ts'
 import { dispatch } from './router.ts'
 import { routes } from './routes.ts'
 import { createStandInState, type StandInState, type StandInStateOptions } from './state.ts'
@@ -74,11 +75,15 @@ async function answerDouble(request: Request, url: URL, state: StandInState, pre
 
 const notFound = () => httpError(404, '接口不存在')
 
+function internalError(): Response {
+  return new Response('Internal Server Error', { status: 500, headers: { 'content-type': 'text/plain;charset=utf-8' } })
+}
+
 export function createStandInCore(options: StandInCoreOptions = {}): StandInCore {
   const { staticDir = defaultStaticDir, ...stateOptions } = options
   let state = createStandInState(stateOptions)
 
-  async function handle(request: Request): Promise<Response | undefined> {
+  async function answer(request: Request): Promise<Response | undefined> {
     const url = new URL(request.url)
     const path = url.pathname
     if (apiPrefixes.some((prefix) => path.startsWith(prefix))) return dispatch(routes, request, url, state)
@@ -91,6 +96,17 @@ export function createStandInCore(options: StandInCoreOptions = {}): StandInCore
     const staticRest = restAfter(path, '/static')
     if (staticRest !== undefined) return (await handleStatic(request, state, staticRest, staticDir)) ?? notFound()
     return undefined
+  }
+
+  async function handle(request: Request): Promise<Response | undefined> {
+    sweepExpired(state)
+    try {
+      return await answer(request)
+    } catch (error) {
+      // The fault stays in the server's log; the caller learns only that there was one.
+      console.error('stand-in server:', error)
+      return internalError()
+    }
   }
 
   return {

@@ -1,5 +1,6 @@
 import axios from 'axios'
 import { describe, expect, it } from 'vitest'
+import { jsonBodyLimitBytes } from './core/limits.ts'
 import { demoLogin } from './fixtures/users.ts'
 import { resetStandInState, standInState } from './msw.ts'
 
@@ -28,6 +29,16 @@ describe('the stand-in server under Vitest', () => {
   it('answers unknown server paths with a 404 of its own', async () => {
     const error: unknown = await api.post('/reception/nothing/here', {}).catch((e: unknown) => e)
     expect(axios.isAxiosError(error) && error.response?.status).toBe(404)
+  })
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['a JSON body over the JSON limit', () => api.post('/reception/user/login', { loginName: demoLogin.phone, pad: 'x'.repeat(jsonBodyLimitBytes) }), 413],
+    ['a password change sent as text', () => api.post('/reception/user/updatePassword', '{"loginName":"13800138000"}', { headers: { 'content-type': 'text/plain' } }), 415],
+    ['JSON sent to an upload', () => api.post('/reception/user/updateAvatar', { file: 'x' }), 415],
+  ])('refuses %s with %i, as the loopback server does', async (_, send, status) => {
+    const error: unknown = await send().catch((e: unknown) => e)
+    expect(axios.isAxiosError(error) && error.response?.status).toBe(status)
+    expect((await api.get('/reception/user/dictType', { params: { dictType: 'locking' } })).data).toMatchObject({ code: 0 })
   })
 
   it('starts again from the fixtures on reset', async () => {

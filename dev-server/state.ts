@@ -9,8 +9,10 @@ import { switchFixtures } from './fixtures/switches.ts'
 import { privacyPolicyHtml, userAgreementHtml } from './fixtures/texts.ts'
 import { demoLogin, unreadCountFixtures, userFixtures, type EnterpriseMembership, type UnreadCountsFixture } from './fixtures/users.ts'
 import type { StoredFile } from './core/files.ts'
+import { defaultStorageBudgetBytes } from './core/limits.ts'
 import { solidPng } from './core/png.ts'
 import { hashPassword, randomHex } from './core/secrets.ts'
+import { createStorageLedger, type StorageLedger } from './storage.ts'
 
 export interface StoredUser {
   id: number
@@ -52,6 +54,9 @@ export interface CollectionEntry {
 }
 
 export interface IssuedSignature {
+  /** The user it was issued to; their objects' keys start with `keyPrefix`. */
+  userId: number
+  keyPrefix: string
   policy: string
   credential: string
   securityToken: string
@@ -75,12 +80,15 @@ export interface StandInState {
   /** Objects in the bucket double, by key; served at /__oss/<key>. */
   bucket: Map<string, StoredFile>
   signatures: Map<string, IssuedSignature>
+  /** Phones that asked for an SMS code, with the time their code stops working. */
+  smsCodes: Map<string, number>
+  storage: StorageLedger
   banners: BannerFixture[]
-  dictionaries: Record<string, DictItemFixture[]>
+  dictionaries: Map<string, DictItemFixture[]>
   switches: Record<string, string>
   texts: { userAgreement: string; privacyPolicy: string }
   regions: readonly ProvinceFixture[]
-  /** The SMS code every code request "sends". */
+  /** The SMS code every code request "sends"; it works for a phone only for a while after the request. */
   smsCode: string
   tokenLifetimeMs: number
   /** Bucket credentials, made up per state; they never leave the server but through the signature answer. */
@@ -88,12 +96,16 @@ export interface StandInState {
   serviceKeys: ServiceKeys
   now: () => number
   nextId: () => number
+  /** When expired tokens, signatures and codes were last swept out. */
+  lastSweepAt: number
 }
 
 export interface StandInStateOptions {
   now?: () => number
   tokenLifetimeMs?: number
   serviceKeys?: Partial<ServiceKeys>
+  /** The bytes uploads and bucket objects may take in all. */
+  storageBudgetBytes?: number
 }
 
 const week = 7 * 24 * 60 * 60 * 1000
@@ -134,6 +146,7 @@ function userOf(fixture: (typeof userFixtures)[number]): StoredUser {
 
 export function createStandInState(options: StandInStateOptions = {}): StandInState {
   let lastId = 1000
+  const now = options.now ?? Date.now
   const uploads = new Map<string, StoredFile>()
   for (const picture of seededPictures) {
     uploads.set(picture.name, {
@@ -150,8 +163,10 @@ export function createStandInState(options: StandInStateOptions = {}): StandInSt
     uploads,
     bucket: new Map(),
     signatures: new Map(),
+    smsCodes: new Map(),
+    storage: createStorageLedger(options.storageBudgetBytes ?? defaultStorageBudgetBytes),
     banners: bannerFixtures.map((banner) => ({ ...banner })),
-    dictionaries: Object.fromEntries(Object.entries(dictionaryFixtures).map(([type, items]) => [type, items.map((item) => ({ ...item }))])),
+    dictionaries: new Map(Object.entries(dictionaryFixtures).map(([type, items]) => [type, items.map((item) => ({ ...item }))])),
     switches: { ...switchFixtures },
     texts: { userAgreement: userAgreementHtml, privacyPolicy: privacyPolicyHtml },
     regions: regionFixtures,
@@ -159,8 +174,9 @@ export function createStandInState(options: StandInStateOptions = {}): StandInSt
     tokenLifetimeMs: options.tokenLifetimeMs ?? week,
     oss: { accessKeyId: `STS.demo${randomHex(8)}`, secret: randomHex(24) },
     serviceKeys: { amapGeocode: 'demo-geocode-key', amapDistrict: 'demo-district-key', ...options.serviceKeys },
-    now: options.now ?? Date.now,
+    now,
     nextId: () => ++lastId,
+    lastSweepAt: now(),
   }
 }
 

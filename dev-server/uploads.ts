@@ -1,11 +1,13 @@
 /** Files uploaded to the app's server: kept in memory and served back under /static/uploads/. */
 import { fail } from './core/envelope.ts'
 import { extensionOf, storedFileOf } from './core/files.ts'
+import { uploadFileLimitBytes } from './core/limits.ts'
 import type { FilePart } from './core/multipart.ts'
 import { randomHex } from './core/secrets.ts'
 import type { StandInState } from './state.ts'
+import { storeFile } from './storage.ts'
 
-export const uploadLimitBytes = 10 * 1024 * 1024
+export const fileTooLargeMessage = '上传文件不能超过10MB'
 
 export interface SavedUpload {
   /** The name the file is stored and served under. */
@@ -14,12 +16,16 @@ export interface SavedUpload {
   url: string
 }
 
-/** Stores the file, or answers a refusal when it is too large. */
-export function saveUpload(state: StandInState, file: FilePart, origin: string): SavedUpload | Response {
-  if (file.bytes.length > uploadLimitBytes) return fail('上传文件不能超过10MB')
+/**
+ * Stores the file for `ownerId` (absent for an upload without a login), or answers a refusal: a file
+ * too large, the owner's files at their limit, or the server's storage spent.
+ */
+export function saveUpload(state: StandInState, file: FilePart, origin: string, ownerId?: number): SavedUpload | Response {
+  if (file.bytes.length > uploadFileLimitBytes) return fail(fileTooLargeMessage)
   const ext = extensionOf(file.filename)
   const storedName = `${state.now()}_${randomHex(4)}${ext ? `.${ext}` : ''}`
-  state.uploads.set(storedName, storedFileOf(file))
+  const refusal = storeFile(state, state.uploads, storedName, storedFileOf(file, ownerId))
+  if (refusal) return fail(refusal)
   return { storedName, url: `${origin}/static/uploads/${storedName}` }
 }
 

@@ -158,7 +158,7 @@ describe('form fields in Chromium', () => {
       ['image', 'video'],
     )
     assert.match(media[0].url, /\/static\/uploads\/.+\.png$/)
-    assert.match(media[1].url, /\/__oss\/\d+_[0-9a-z]{0,8}\.mp4$/)
+    assert.match(media[1].url, /\/__oss\/u\d+\/\d+_[0-9a-z]{0,8}\.mp4$/)
 
     await chooseThrough(page, () => page.locator('.import-button').click(), { name: 'stock.XLSX', mimeType: 'application/octet-stream', buffer: Buffer.from('sheet') })
     await page.getByTestId('imported').filter({ hasText: '3' }).waitFor()

@@ -10,13 +10,13 @@ function bannerOf(banner: BannerFixture, origin: string): BannerFixture {
 }
 
 export const carouselRoutes: Route[] = [
-  publicRoute('POST', '/reception/carouselchart/getCarouselcharts', async (ctx) => {
-    const type = text((await inputOf(ctx)).type) || '1'
+  publicRoute('POST', '/reception/carouselchart/getCarouselcharts', (ctx) => {
+    const type = text(inputOf(ctx).type) || '1'
     return ok(ctx.state.banners.filter((banner) => banner.type === type).map((banner) => bannerOf(banner, ctx.url.origin)))
   }),
 
-  publicRoute('POST', '/reception/carouselchart/getCarouselchartsDetail', async (ctx) => {
-    const id = text((await inputOf(ctx)).id)
+  publicRoute('POST', '/reception/carouselchart/getCarouselchartsDetail', (ctx) => {
+    const id = text(inputOf(ctx).id)
     const banner = ctx.state.banners.find((b) => String(b.id) === id)
     return banner ? ok(bannerOf(banner, ctx.url.origin)) : fail('轮播图不存在')
   }),

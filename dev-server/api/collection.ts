@@ -1,6 +1,7 @@
 /** The caller's favourites. */
 import { fail, ok } from '../core/envelope.ts'
 import { pageOf, text, type Input } from '../core/input.ts'
+import { idLengthLimit, perUserLimits } from '../core/limits.ts'
 import { inputOf, userRoute, type Route, type UserContext } from '../router.ts'
 import { formatTime, type CollectionEntry, type StandInState } from '../state.ts'
 
@@ -27,13 +28,16 @@ function matches(row: Row, keyword: string): boolean {
 function refOf(input: Input): { type: string; dataid: string } | undefined {
   const type = text(input.type)
   const dataid = text(input.dataid).trim()
-  return (collectionTypes as readonly string[]).includes(type) && dataid !== '' ? { type, dataid } : undefined
+  const known = (collectionTypes as readonly string[]).includes(type) && dataid !== '' && dataid.length <= idLengthLimit
+  return known ? { type, dataid } : undefined
 }
+
+export const tooManyFavouritesMessage = `收藏已达上限（最多${perUserLimits.favourites}条）`
 
 /** A paged list of the caller's favourites of the given types, newest first; `userId` in the body is ignored. */
 function listOf(types: readonly string[]) {
-  return async (ctx: UserContext): Promise<Response> => {
-    const input = await inputOf(ctx)
+  return (ctx: UserContext): Response => {
+    const input = inputOf(ctx)
     const keyword = text(input.keyword).trim()
     const rows = ctx.state.collections
       .filter((entry) => entry.userId === ctx.user.id && types.includes(entry.type))
@@ -46,18 +50,20 @@ function listOf(types: readonly string[]) {
 
 export const collectionRoutes: Route[] = [
   // Collecting twice keeps one favourite.
-  userRoute('POST', '/reception/collection/insertCollection', async (ctx) => {
-    const ref = refOf(await inputOf(ctx))
+  userRoute('POST', '/reception/collection/insertCollection', (ctx) => {
+    const ref = refOf(inputOf(ctx))
     if (!ref) return fail('收藏参数错误')
     const { state, user } = ctx
-    if (!state.collections.some((e) => e.userId === user.id && e.type === ref.type && e.dataid === ref.dataid)) {
+    const own = state.collections.filter((e) => e.userId === user.id)
+    if (!own.some((e) => e.type === ref.type && e.dataid === ref.dataid)) {
+      if (own.length >= perUserLimits.favourites) return fail(tooManyFavouritesMessage)
       state.collections.push({ id: state.nextId(), userId: user.id, ...ref, createTime: formatTime(state.now()) })
     }
     return ok(undefined, '收藏成功')
   }),
 
-  userRoute('POST', '/reception/collection/delCollection', async (ctx) => {
-    const ref = refOf(await inputOf(ctx))
+  userRoute('POST', '/reception/collection/delCollection', (ctx) => {
+    const ref = refOf(inputOf(ctx))
     if (!ref) return fail('收藏参数错误')
     const { state, user } = ctx
     state.collections = state.collections.filter((e) => !(e.userId === user.id && e.type === ref.type && e.dataid === ref.dataid))

@@ -18,8 +18,8 @@ function recordsUpTo(total: number): DemoRecord[] {
 }
 
 export const demoListRoutes: Route[] = [
-  publicRoute('POST', demoListPath, async (ctx) => {
-    const input = await inputOf(ctx)
+  publicRoute('POST', demoListPath, (ctx) => {
+    const input = inputOf(ctx)
     const asked = Number(text(input.total) || 25)
     const total = Number.isInteger(asked) && asked >= 0 ? Math.min(asked, 1000) : 25
     return ok(pageOf(recordsUpTo(total), input))

@@ -26,8 +26,9 @@ export const reviewHistoryFixtures: Readonly<Record<string, readonly ReviewStepF
 
 export const requirementRoutes: Route[] = [
   // The history shows in the owner's view of a posting, so it needs a login; an unknown id has none.
-  userRoute('POST', '/reception/requirement/getspljllist', async (ctx) => {
-    const id = text((await inputOf(ctx)).requirementId)
-    return ok((reviewHistoryFixtures[id] ?? []).map((step) => ({ ...step })))
+  userRoute('POST', '/reception/requirement/getspljllist', (ctx) => {
+    const id = text(inputOf(ctx).requirementId)
+    const steps = Object.hasOwn(reviewHistoryFixtures, id) ? reviewHistoryFixtures[id] : []
+    return ok(steps.map((step) => ({ ...step })))
   }),
 ]

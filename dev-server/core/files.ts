@@ -6,6 +6,8 @@ export interface StoredFile {
   contentType: string
   /** The name the file was sent with. */
   originalName: string
+  /** The user who stored it; absent for the fixtures' files and uploads without a login. */
+  ownerId?: number
 }
 
 /** The extension after the last ".", kept only as 1 to 10 letters or digits; "" otherwise. */
@@ -42,7 +44,8 @@ const mediaTypes: Record<string, string> = {
  * (HTML, SVG, scripts) is served as bytes, so an upload never runs as a page on the app's origin.
  */
 export function uploadedContentType(name: string): string {
-  return mediaTypes[extensionOf(name).toLowerCase()] ?? 'application/octet-stream'
+  const ext = extensionOf(name).toLowerCase()
+  return Object.hasOwn(mediaTypes, ext) ? mediaTypes[ext] : 'application/octet-stream'
 }
 
 const appTypes: Record<string, string> = {
@@ -64,7 +67,8 @@ const appTypes: Record<string, string> = {
 /** Content type of one of the app's own files (its build and its static images). */
 export function staticContentType(name: string): string {
   const ext = extensionOf(name).toLowerCase()
-  return appTypes[ext] ?? mediaTypes[ext] ?? 'application/octet-stream'
+  if (Object.hasOwn(appTypes, ext)) return appTypes[ext]
+  return Object.hasOwn(mediaTypes, ext) ? mediaTypes[ext] : 'application/octet-stream'
 }
 
 /** A whole-byte range `bytes=a-b`, `bytes=a-` or `bytes=-n`; undefined when absent or unusable. */
@@ -100,6 +104,6 @@ export function bytesResponse(request: Request, bytes: Uint8Array<ArrayBuffer>, 
   return new Response(request.method === 'HEAD' ? null : body, { status, headers })
 }
 
-export function storedFileOf(part: FilePart): StoredFile {
-  return { bytes: part.bytes, contentType: uploadedContentType(part.filename), originalName: part.filename }
+export function storedFileOf(part: FilePart, ownerId?: number): StoredFile {
+  return { bytes: part.bytes, contentType: uploadedContentType(part.filename), originalName: part.filename, ownerId }
 }

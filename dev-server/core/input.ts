@@ -1,4 +1,5 @@
 /** Reading what a request carries: query, JSON body, paging. */
+import { jsonDepthLimit } from './limits.ts'
 
 export type Input = Record<string, unknown>
 
@@ -10,10 +11,27 @@ export function queryOf(url: URL): Input {
 
 export class BadRequest extends Error {}
 
-/** The JSON body as a record; an empty body is an empty record. */
-export async function jsonBodyOf(request: Request): Promise<Input> {
-  const raw = await request.text()
+/** How deep arrays and objects nest in JSON text, counted outside its strings, stopping once past `limit`. */
+function nestingDepthExceeds(raw: string, limit: number): boolean {
+  let depth = 0
+  let inString = false
+  for (let i = 0; i < raw.length; i++) {
+    const char = raw[i]
+    if (inString) {
+      if (char === '\\') i++
+      else if (char === '"') inString = false
+    } else if (char === '"') inString = true
+    else if (char === '{' || char === '[') {
+      if (++depth > limit) return true
+    } else if (char === '}' || char === ']') depth--
+  }
+  return false
+}
+
+/** A JSON body's text as a record; an empty body is an empty record. */
+export function parseJsonBody(raw: string): Input {
   if (raw.trim() === '') return {}
+  if (nestingDepthExceeds(raw, jsonDepthLimit)) throw new BadRequest('请求参数嵌套过深')
   let parsed: unknown
   try {
     parsed = JSON.parse(raw)
@@ -21,7 +39,7 @@ export async function jsonBodyOf(request: Request): Promise<Input> {
     throw new BadRequest('请求参数格式错误')
   }
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new BadRequest('请求参数格式错误')
-  return parsed as Input
+  return { ...parsed }
 }
 
 /** Codes and ids travel as text or as numbers; both read the same. */
@@ -29,6 +47,13 @@ export function text(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''
+}
+
+/** A text that a client stores, refused when it is longer than `limit` characters. */
+export function boundedText(value: unknown, limit: number): string {
+  const result = text(value)
+  if (result.length > limit) throw new BadRequest('参数过长')
+  return result
 }
 
 function positiveInt(value: unknown, fallback: number, max: number): number {

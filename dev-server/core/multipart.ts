@@ -1,3 +1,6 @@
+import { readBodyBytes } from './body.ts'
+import { multipartLimitFor, multipartPartLimit, uploadFileLimitBytes } from './limits.ts'
+
 /**
  * A multipart/form-data reader. Our own rather than `Request.formData()`: happy-dom's reads
  * file names as Latin-1, so names in Chinese would arrive garbled in the unit tests only.
@@ -30,22 +33,34 @@ function parameter(disposition: string, name: string): string | undefined {
   return match?.[1].replaceAll('%22', '"').replaceAll('\\"', '"')
 }
 
-/** The form, or undefined when the body is not a readable multipart body. */
-export async function readMultipart(request: Request): Promise<MultipartForm | undefined> {
+export interface MultipartLimits {
+  /** The whole body's size; a larger body throws `PayloadTooLarge`. */
+  limitBytes?: number
+  /** A body with more parts is not read. */
+  partLimit?: number
+}
+
+/**
+ * The form, or undefined when the body is not a readable multipart body (or has more parts than
+ * allowed); a body over its size limit throws `PayloadTooLarge`.
+ */
+export async function readMultipart(request: Request, limits: MultipartLimits = {}): Promise<MultipartForm | undefined> {
+  const { limitBytes = multipartLimitFor(uploadFileLimitBytes), partLimit = multipartPartLimit } = limits
   const boundary = boundaryOf(request.headers.get('content-type'))
   if (!boundary) return undefined
-  const body = Buffer.from(await request.arrayBuffer())
+  const bytes = await readBodyBytes(request, limitBytes)
+  const body = Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength)
   const delimiter = Buffer.from(`--${boundary}`)
   const texts = new Map<string, string>()
   const files = new Map<string, FilePart>()
   const order: string[] = []
   let at = body.indexOf(delimiter)
   if (at < 0) return undefined
-  for (;;) {
+  for (let parts = 1; ; parts++) {
     const partStart = at + delimiter.length
     if (body.subarray(partStart, partStart + 2).toString() === '--') break
     const next = body.indexOf(delimiter, partStart)
-    if (next < 0) return undefined
+    if (next < 0 || parts > partLimit) return undefined
     // Each part sits between "\r\n" after one delimiter and "\r\n" before the next.
     const part = body.subarray(partStart + 2, next - 2)
     const headerEnd = part.indexOf('\r\n\r\n')

@@ -1,15 +1,20 @@
 /**
  * The object-storage bucket double: a browser-style signed POST form stores an object, GET serves it.
  * A form must carry a signature that /reception/user/generate_signature issued, with the same
- * policy, before that policy expires. Both the V1 fields (`OSSAccessKeyId`, `signature`) and the
- * V4 fields (`x-oss-credential`, `x-oss-signature`, `x-oss-security-token`) are accepted.
+ * policy and the security token issued with it, before that policy expires, for a key under the
+ * prefix the policy names. Both the V1 fields (`OSSAccessKeyId`, `signature`) and the V4 fields
+ * (`x-oss-credential`, `x-oss-signature`) are accepted.
  */
-import { bucketLimitBytes, v4SignatureVersion } from '../api/user/signature.ts'
+import { v4SignatureVersion } from '../api/user/signature.ts'
+import { PayloadTooLarge } from '../core/body.ts'
 import { bytesResponse, storedFileOf } from '../core/files.ts'
-import { readMultipart } from '../core/multipart.ts'
+import { BadRequest } from '../core/input.ts'
+import { bucketObjectLimitBytes, multipartLimitFor } from '../core/limits.ts'
+import { readMultipart, type MultipartForm } from '../core/multipart.ts'
 import { solidPng } from '../core/png.ts'
 import { sameText } from '../core/secrets.ts'
 import type { StandInState } from '../state.ts'
+import { storeFile } from '../storage.ts'
 
 function ossError(status: number, code: string, message: string): Response {
   const body = `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${code}</Code><Message>${message}</Message></Error>`
@@ -22,9 +27,22 @@ function validKey(key: string): boolean {
   return keyPattern.test(key) && !key.split('/').some((part) => part === '' || part === '.' || part === '..')
 }
 
+const tooLarge = () => ossError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
+
+async function formOf(request: Request): Promise<MultipartForm | Response> {
+  try {
+    const form = await readMultipart(request, { limitBytes: multipartLimitFor(bucketObjectLimitBytes) })
+    return form ?? ossError(400, 'InvalidArgument', 'Bucket POST must be of the enclosure-type multipart/form-data.')
+  } catch (error) {
+    if (error instanceof PayloadTooLarge) return tooLarge()
+    if (error instanceof BadRequest) return ossError(400, 'IncompleteBody', 'You did not provide the number of bytes specified by the Content-Length HTTP header.')
+    throw error
+  }
+}
+
 async function upload(request: Request, state: StandInState): Promise<Response> {
-  const form = await readMultipart(request)
-  if (!form) return ossError(400, 'InvalidArgument', 'Bucket POST must be of the enclosure-type multipart/form-data.')
+  const form = await formOf(request)
+  if (form instanceof Response) return form
   // The bucket reads the form up to the file; fields after it are ignored.
   const fileAt = form.order.indexOf('file')
   const beforeFile = new Set(fileAt < 0 ? form.order : form.order.slice(0, fileAt))
@@ -46,12 +64,16 @@ async function upload(request: Request, state: StandInState): Promise<Response> 
   if (credential !== '' && (field('x-oss-signature-version') !== v4SignatureVersion || field('x-oss-date') !== issued.date)) {
     return ossError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.')
   }
-  const securityToken = field('x-oss-security-token')
-  if (securityToken !== '' && !sameText(securityToken, issued.securityToken)) return ossError(403, 'InvalidSecurityToken', 'The security token you provided is invalid.')
+  // The signature was issued with temporary credentials: it is good only together with their token.
+  if (!sameText(field('x-oss-security-token'), issued.securityToken)) return ossError(403, 'InvalidSecurityToken', 'The security token you provided is invalid.')
   if (issued.expiresAt <= state.now()) return ossError(403, 'AccessDenied', 'Invalid according to Policy: Policy expired.')
   if (!validKey(key)) return ossError(400, 'InvalidObjectName', 'The specified object name is not valid.')
-  if (file.bytes.length > bucketLimitBytes) return ossError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
-  state.bucket.set(key, storedFileOf(file))
+  if (!key.startsWith(issued.keyPrefix)) {
+    return ossError(403, 'AccessDenied', `Invalid according to Policy: Policy Condition failed: ["starts-with", "$key", "${issued.keyPrefix}"]`)
+  }
+  if (file.bytes.length > bucketObjectLimitBytes) return tooLarge()
+  const refusal = storeFile(state, state.bucket, key, storedFileOf(file, issued.userId))
+  if (refusal) return ossError(403, 'QuotaExceeded', refusal)
   // The bucket answers an empty body with the status the form asked for (200 or 201), else 204.
   const asked = field('success_action_status')
   return new Response(null, { status: asked === '200' || asked === '201' ? Number(asked) : 204 })

@@ -13,7 +13,7 @@ await import('axios')
 beforeAll(() => testServer.listen({ onUnhandledRequest: 'error' }))
 afterEach(() => {
   testServer.resetHandlers()
-  // Files that run in Node's own environment (the HTTP server's) have no storage.
+  // Tests of the stand-in server over its sockets run in plain Node, which has no storage.
   globalThis.localStorage?.clear()
 })
 afterAll(async () => {

@@ -1,23 +1,41 @@
 /** Logging in and out, SMS codes, registration and passwords. */
 import { accountMissingMessage, issueToken, revokeToken, revokeTokensOf, userByPhone } from '../../auth.ts'
 import { fail, ok } from '../../core/envelope.ts'
-import { mobilePattern, text, type Input } from '../../core/input.ts'
+import { boundedText, mobilePattern, text, type Input } from '../../core/input.ts'
+import { accountLimit, idLengthLimit, smsCodeLifetimeMs } from '../../core/limits.ts'
 import { hashPassword, sameText, verifyPassword } from '../../core/secrets.ts'
 import { inputOf, publicRoute, userRoute, type Route, type RouteContext } from '../../router.ts'
 import { newUser, type StandInState, type StoredUser } from '../../state.ts'
 
-const codeWrong = '验证码错误'
+export const codeRefusedMessage = '验证码错误或已过期'
+export const accountsFullMessage = '注册人数已达上限，暂不能注册'
+
+/**
+ * Whether `code` is the one "sent" to `phone`: only within its lifetime after the phone asked for it,
+ * and as often as needed then (a registration and its password step send the same code).
+ */
+function smsCodeAccepted(state: StandInState, phone: string, code: string): boolean {
+  const until = state.smsCodes.get(phone)
+  return until !== undefined && until > state.now() && sameText(code, state.smsCode)
+}
 
 function smsCodeRefusal(state: StandInState, input: Input): Response | undefined {
   const phone = text(input.loginName).trim()
   if (!mobilePattern.test(phone)) return fail('手机号码格式错误')
   const code = text(input.verCode).trim()
   if (code === '') return fail('请输入验证码')
-  return sameText(code, state.smsCode) ? undefined : fail(codeWrong)
+  return smsCodeAccepted(state, phone, code) ? undefined : fail(codeRefusedMessage)
+}
+
+/** "Sends" the code to `phone`: from now on it works there for the code's lifetime. */
+function sendSmsCode(state: StandInState, phone: string): void {
+  // Taken out and put back, so the codes stay in the order they were asked for.
+  state.smsCodes.delete(phone)
+  state.smsCodes.set(phone, state.now() + smsCodeLifetimeMs)
 }
 
 function loggedIn(state: StandInState, user: StoredUser, input: Input): Response {
-  const registrationId = text(input.registrationId)
+  const registrationId = boundedText(input.registrationId, idLengthLimit)
   if (registrationId !== '') user.registrationId = registrationId
   const token = issueToken(state, user.id)
   // The app also takes the token from this answer header.
@@ -30,8 +48,8 @@ function loggedIn(state: StandInState, user: StoredUser, input: Input): Response
  * answers `code` 500 with a hint to set one: `code` 402 is the app's cue for the chat-app
  * binding step, so it is not used here.
  */
-async function login(ctx: RouteContext): Promise<Response> {
-  const input = await inputOf(ctx)
+function login(ctx: RouteContext): Response {
+  const input = inputOf(ctx)
   const type = text(input.type)
   if (type !== '' && type !== '1' && type !== '2') return fail('暂不支持该登录方式')
   const phone = text(input.loginName).trim()
@@ -47,7 +65,7 @@ async function login(ctx: RouteContext): Promise<Response> {
   } else {
     const code = text(input.verCode ?? input.code).trim()
     if (code === '') return fail('请输入验证码')
-    if (!sameText(code, ctx.state.smsCode)) return fail(codeWrong)
+    if (!smsCodeAccepted(ctx.state, phone, code)) return fail(codeRefusedMessage)
   }
   return loggedIn(ctx.state, user, input)
 }
@@ -56,25 +74,29 @@ export const accountRoutes: Route[] = [
   publicRoute('POST', '/reception/user/login', login),
 
   // Every code "sent" is the state's SMS code.
-  publicRoute('GET', '/reception/user/code', (ctx) =>
-    mobilePattern.test(text(ctx.query.loginName).trim()) ? ok() : fail('手机号码格式错误'),
-  ),
+  publicRoute('GET', '/reception/user/code', (ctx) => {
+    const phone = text(ctx.query.loginName).trim()
+    if (!mobilePattern.test(phone)) return fail('手机号码格式错误')
+    sendSmsCode(ctx.state, phone)
+    return ok()
+  }),
 
-  publicRoute('POST', '/reception/user/checkVerifyCode1', async (ctx) => smsCodeRefusal(ctx.state, await inputOf(ctx)) ?? ok()),
+  publicRoute('POST', '/reception/user/checkVerifyCode1', (ctx) => smsCodeRefusal(ctx.state, inputOf(ctx)) ?? ok()),
 
-  publicRoute('POST', '/reception/user/register', async (ctx) => {
-    const input = await inputOf(ctx)
+  publicRoute('POST', '/reception/user/register', (ctx) => {
+    const input = inputOf(ctx)
     const refusal = smsCodeRefusal(ctx.state, input)
     if (refusal) return refusal
     const phone = text(input.loginName).trim()
     if (userByPhone(ctx.state, phone)) return fail('该手机号已注册')
+    if (ctx.state.users.length >= accountLimit) return fail(accountsFullMessage)
     ctx.state.users.push(newUser(ctx.state.nextId(), { nickname: `用户${phone.slice(-4)}`, sjh: phone }))
     return ok(undefined, '注册成功')
   }),
 
   // Setting a password is proved by the SMS code, not by a login: it also serves logged-out users.
-  publicRoute('POST', '/reception/user/updatePassword', async (ctx) => {
-    const input = await inputOf(ctx)
+  publicRoute('POST', '/reception/user/updatePassword', (ctx) => {
+    const input = inputOf(ctx)
     const refusal = smsCodeRefusal(ctx.state, input)
     if (refusal) return refusal
     const user = userByPhone(ctx.state, text(input.loginName).trim())

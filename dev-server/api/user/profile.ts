@@ -1,7 +1,8 @@
 /** The caller's own record: reading it, changing it, binding the chat app, the avatar upload. */
 import { fail, ok } from '../../core/envelope.ts'
-import { text } from '../../core/input.ts'
-import { inputOf, publicRoute, uploadedFileOf, userRoute, type Route } from '../../router.ts'
+import { boundedText, text } from '../../core/input.ts'
+import { idLengthLimit, storedTextLengthLimit, uploadFileLimitBytes } from '../../core/limits.ts'
+import { inputOf, multipartBody, publicRoute, uploadedFileOf, userRoute, type Route } from '../../router.ts'
 import type { StoredUser } from '../../state.ts'
 import { saveUpload } from '../../uploads.ts'
 
@@ -30,20 +31,20 @@ export const profileRoutes: Route[] = [
   userRoute('GET', '/reception/user/getUserInfo', (ctx) => ok(userInfoOf(ctx.user))),
 
   // A new nickname or avatar waits for review; the approved one stays until then.
-  userRoute('POST', '/reception/user/updateUser', async (ctx) => {
-    const input = await inputOf(ctx)
+  userRoute('POST', '/reception/user/updateUser', (ctx) => {
+    const input = inputOf(ctx)
     const user = ctx.user
+    const nickname = boundedText(input.nickname, storedTextLengthLimit).trim()
+    const avatar = boundedText(input.avatar, storedTextLengthLimit).trim()
     if (input.istsxx !== undefined) {
       const istsxx = text(input.istsxx)
       if (istsxx !== '0' && istsxx !== '1') return fail('参数错误')
       user.istsxx = istsxx
     }
-    const nickname = text(input.nickname).trim()
     if (nickname !== '' && nickname !== user.nickname) {
       user.shnc = { content: nickname }
       user.nicknameStatus = 1
     }
-    const avatar = text(input.avatar).trim()
     if (avatar !== '' && avatar !== user.avatar) {
       user.shtx = { content: avatar }
       user.avatarStatus = 1
@@ -51,10 +52,11 @@ export const profileRoutes: Route[] = [
     return ok(undefined, '修改成功')
   }),
 
-  userRoute('POST', '/reception/user/bindWx', async (ctx) => {
-    const input = await inputOf(ctx)
+  userRoute('POST', '/reception/user/bindWx', (ctx) => {
+    const input = inputOf(ctx)
     const type = text(input.type)
-    const openid = type === '5' ? text(input.openid).trim() : type === '3' && text(input.code) !== '' ? `mp-${text(input.code)}` : ''
+    const code = boundedText(input.code, idLengthLimit)
+    const openid = type === '5' ? boundedText(input.openid, idLengthLimit).trim() : type === '3' && code !== '' ? `mp-${code}` : ''
     if (openid === '') return fail('绑定参数错误')
     if (ctx.state.users.some((u) => u.openid === openid && u.id !== ctx.user.id && !u.gone)) return fail('该微信已绑定其他账号')
     ctx.user.openid = openid
@@ -64,10 +66,15 @@ export const profileRoutes: Route[] = [
   // Stores the picture only; the account takes it when the app saves it through updateUser. The app's
   // image field uploads here without a token, so the picture store takes uploads from anyone, as the
   // real server does.
-  publicRoute('POST', '/reception/user/updateAvatar', async (ctx) => {
-    const file = await uploadedFileOf(ctx, ['file', 'avatarfile'])
-    const saved = saveUpload(ctx.state, file, ctx.url.origin)
-    if (saved instanceof Response) return saved
-    return ok(undefined, saved.url)
-  }),
+  publicRoute(
+    'POST',
+    '/reception/user/updateAvatar',
+    (ctx) => {
+      const file = uploadedFileOf(ctx, ['file', 'avatarfile'])
+      const saved = saveUpload(ctx.state, file, ctx.url.origin, ctx.caller?.id)
+      if (saved instanceof Response) return saved
+      return ok(undefined, saved.url)
+    },
+    multipartBody(uploadFileLimitBytes),
+  ),
 ]

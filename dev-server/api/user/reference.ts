@@ -6,7 +6,7 @@ import { publicRoute, type Route } from '../../router.ts'
 
 export const referenceRoutes: Route[] = [
   // An unknown dictionary type is an empty list.
-  publicRoute('GET', openPaths.dictByType, (ctx) => ok(ctx.state.dictionaries[text(ctx.query.dictType)] ?? [])),
+  publicRoute('GET', openPaths.dictByType, (ctx) => ok(ctx.state.dictionaries.get(text(ctx.query.dictType)) ?? [])),
 
   // The switch's value is the answer's `msg`; an unknown key answers "".
   publicRoute('GET', openPaths.configValue, (ctx) => {

@@ -1,16 +1,24 @@
 /**
  * The upload signature for direct uploads to the bucket double. The answer carries the signing
  * fields both at its top level (as the app reads them) and under `data` (bucket address and expiry).
+ * Each signature is the caller's own: its policy lets it write only keys under the caller's prefix
+ * (`dir`), which the app puts in front of the keys it makes.
  */
 import { json, okMessage, type ApiBody } from '../../core/envelope.ts'
+import { bucketObjectLimitBytes, perUserLimits } from '../../core/limits.ts'
 import { hmacBase64, randomHex } from '../../core/secrets.ts'
+import { makeRoomFor } from '../../expiry.ts'
 import { userRoute, type Route } from '../../router.ts'
 
 export const signatureLifetimeMs = 10 * 60 * 1000
-/** Largest object a signed upload may store (50 MB, the app's video limit). */
-export const bucketLimitBytes = 50 * 1024 * 1024
+
 /** The signing version of the V4 form fields. */
 export const v4SignatureVersion = 'OSS4-HMAC-SHA256'
+
+/** The key prefix of a user's bucket objects. */
+export function keyPrefixOf(userId: number): string {
+  return `u${userId}/`
+}
 
 function compactDate(ms: number): { day: string; stamp: string } {
   const iso = new Date(ms).toISOString() // 2024-03-01T09:00:00.000Z
@@ -20,20 +28,25 @@ function compactDate(ms: number): { day: string; stamp: string } {
 
 export const signatureRoutes: Route[] = [
   userRoute('GET', '/reception/user/generate_signature', (ctx) => {
-    const { state } = ctx
+    const { state, user } = ctx
     const now = state.now()
     const expiresAt = now + signatureLifetimeMs
+    const keyPrefix = keyPrefixOf(user.id)
     const policy = Buffer.from(
       JSON.stringify({
         expiration: new Date(expiresAt).toISOString(),
-        conditions: [['content-length-range', 0, bucketLimitBytes]],
+        conditions: [
+          ['content-length-range', 0, bucketObjectLimitBytes],
+          ['starts-with', '$key', keyPrefix],
+        ],
       }),
     ).toString('base64')
     const signature = hmacBase64(state.oss.secret, policy)
     const { day, stamp } = compactDate(now)
     const credential = `${state.oss.accessKeyId}/${day}/cn-hangzhou/oss/aliyun_v4_request`
     const securityToken = randomHex(16)
-    state.signatures.set(signature, { policy, credential, securityToken, date: stamp, expiresAt })
+    makeRoomFor(state.signatures, user.id, perUserLimits.signatures)
+    state.signatures.set(signature, { userId: user.id, keyPrefix, policy, credential, securityToken, date: stamp, expiresAt })
     return json({
       code: 0,
       msg: okMessage,
@@ -43,11 +56,12 @@ export const signatureRoutes: Route[] = [
       x_oss_credential: credential,
       x_oss_date: stamp,
       security_token: securityToken,
+      dir: keyPrefix,
       data: {
         accessid: state.oss.accessKeyId,
         policy,
         signature,
-        dir: '',
+        dir: keyPrefix,
         host: `${ctx.url.origin}/__oss`,
         expire: Math.floor(expiresAt / 1000),
       },

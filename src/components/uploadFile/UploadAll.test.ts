@@ -119,7 +119,7 @@ describe('UploadAll', () => {
     await pickFromSheet(wrapper, 1)
     expect(chooser.asked[0]).toEqual({ method: 'chooseVideo', options: { sourceType: ['album'], compressed: false } })
     const list = emittedArg<UploadedFile[]>(wrapper, 'update:modelValue')
-    expect(list).toEqual([{ url: `${config.objectStorageBucketUrl}/${list[0].name}`, name: expect.stringMatching(/^\d+_[0-9a-z]{0,8}\.mov$/), fileType: 'video' }])
+    expect(list).toEqual([{ url: `${config.objectStorageBucketUrl}/${list[0].name}`, name: expect.stringMatching(/^u1\/\d+_[0-9a-z]{0,8}\.mov$/), fileType: 'video' }])
     expect(standInState().bucket.has(list[0].name)).toBe(true)
     expect(messages()).toEqual([])
   })

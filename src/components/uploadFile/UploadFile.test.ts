@@ -90,7 +90,7 @@ describe('UploadFile', () => {
     await flushPromises()
     const pairs = emittedArg<{ name: string; url: string }[]>(wrapper, 'uploadEnd')
     expect(pairs.map((p) => p.name)).toEqual(['clip.mp4', 'a.pdf'])
-    expect(pairs[0].url).toMatch(new RegExp(`^${config.objectStorageBucketUrl}/\\d+_[0-9a-z]{0,8}\\.mp4$`))
+    expect(pairs[0].url).toMatch(new RegExp(`^${config.objectStorageBucketUrl}/u1/\\d+_[0-9a-z]{0,8}\\.mp4$`))
     expect(pairs[1].url).toMatch(/\/static\/uploads\/.+\.pdf$/)
     expect(standInState().bucket.size).toBe(1)
   })

@@ -53,7 +53,8 @@ describe('uploadToObjectStorage against the stand-in bucket', () => {
     const seen = bucketRequests()
     const result = await uploadToObjectStorage({ filePath: chosen(), fileName, fileType, showLoading: false })
 
-    expect(result).toEqual({ code: 0, name: expect.stringMatching(new RegExp(`^\\d{13}_[0-9a-z]{0,8}\\.${ext}$`)), url: `${config.objectStorageBucketUrl}/${result.name}`, fileType })
+    // The key lies under the prefix the signature allows the demo user.
+    expect(result).toEqual({ code: 0, name: expect.stringMatching(new RegExp(`^u1/\\d{13}_[0-9a-z]{0,8}\\.${ext}$`)), url: `${config.objectStorageBucketUrl}/${result.name}`, fileType })
     expect(new TextDecoder().decode(standInState().bucket.get(result.name)?.bytes)).toBe('video bytes')
     expect(seen).toHaveLength(1)
     expect(seen[0].headers.get('token')).toBeNull()

@@ -32,7 +32,8 @@ export async function uploadToObjectStorage(options: ObjectUploadOptions): Promi
     const signature = await requestUploadSignature()
     if (signature === false) throw new Error(signatureMissingText)
     if (!signature.policy) throw new Error(signatureIncompleteText)
-    const key = objectKey(options.filePath, options.fileName)
+    // The policy lets the signature write only under its own prefix.
+    const key = `${signature.dir ?? ''}${objectKey(options.filePath, options.fileName)}`
     const reply = await postMultipart(objectStorageClient, {
       url: config.objectStorageBucketUrl,
       filePath: options.filePath,

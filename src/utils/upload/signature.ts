@@ -7,7 +7,7 @@ export const signaturePath = '/reception/user/generate_signature'
 /** The signature answer: the envelope with the signing fields the server put at its top level. */
 export type SignatureAnswer = ApiResponse & Partial<UploadSignature>
 
-const signatureFields = ['policy', 'x_oss_signature_version', 'x_oss_credential', 'x_oss_date', 'signature', 'security_token'] as const
+const signatureFields = ['policy', 'x_oss_signature_version', 'x_oss_credential', 'x_oss_date', 'signature', 'security_token', 'dir'] as const
 
 function withSignatureFields(answer: ApiResponse): SignatureAnswer {
   const fields: Partial<UploadSignature> = {}

@@ -48,6 +48,8 @@ export interface UploadSignature {
   x_oss_date: string
   signature: string
   security_token: string
+  /** The prefix the policy allows object keys under; the key starts with it. */
+  dir: string
 }
 
 export interface UploadProgress {
