@@ -1,6 +1,8 @@
 /**
  * Rasterises the app's own SVG drawings (scripts/images/) into the PNG files the app loads from
- * public/static/. Run with `npm run images` after changing a drawing or a row, and commit the PNGs.
+ * public/static/, and the stand-in server's equipment pictures into dev-server/samples/ (served
+ * under /static/samples/, never shipped with the app). Run with `npm run images` after changing a
+ * drawing or a row, and commit the PNGs.
  *
  * Drawings that come in several colours (the tab icons and their selected variants) are drawn in
  * `currentColor`; a row's `color` replaces it.
@@ -9,12 +11,15 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
+import { paintColours, samplePictures, samplePictureSize } from '../dev-server/fixtures/samplePictures.ts'
 
 interface ImageRow {
   /** The drawing, relative to scripts/images/. */
   source: string
-  /** The PNG, relative to public/static/. */
+  /** The PNG, relative to public/static/ (or to dev-server/samples/ for a sample). */
   output: string
+  /** A picture of the stand-in server's data set rather than of the app. */
+  sample?: boolean
   width: number
   height: number
   /** Replaces `currentColor` in the drawing. */
@@ -71,9 +76,19 @@ const images: ImageRow[] = [
   { source: 'images/isearch.svg', output: 'images/isearch@2x.png', width: 48, height: 48 },
 ]
 
+const samples: ImageRow[] = samplePictures.map((picture) => ({
+  source: `samples/${picture.drawing}.svg`,
+  output: picture.file,
+  width: samplePictureSize,
+  height: samplePictureSize,
+  color: paintColours[picture.variant],
+  sample: true,
+}))
+
 const here = dirname(fileURLToPath(import.meta.url))
 const sourceDir = join(here, 'images')
 const outputDir = join(here, '..', 'public', 'static')
+const sampleDir = join(here, '..', 'dev-server', 'samples')
 
 function render(row: ImageRow): Buffer {
   let svg = readFileSync(join(sourceDir, row.source), 'utf8')
@@ -90,8 +105,8 @@ function render(row: ImageRow): Buffer {
 }
 
 function main(): void {
-  for (const row of images) {
-    const target = join(outputDir, row.output)
+  for (const row of [...images, ...samples]) {
+    const target = join(row.sample ? sampleDir : outputDir, row.output)
     mkdirSync(dirname(target), { recursive: true })
     writeFileSync(target, render(row))
     console.log(`${row.output.padEnd(28)} ${row.width}x${row.height}`)
