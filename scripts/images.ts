@@ -11,7 +11,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
-import { paintColours, samplePictures, samplePictureSize } from '../dev-server/fixtures/samplePictures.ts'
+import { bannerPictures, paintColours, samplePictures, samplePictureSize } from '../dev-server/fixtures/samplePictures.ts'
 
 interface ImageRow {
   /** The drawing, relative to scripts/images/. */
@@ -20,6 +20,8 @@ interface ImageRow {
   output: string
   /** A picture of the stand-in server's data set rather than of the app. */
   sample?: boolean
+  /** The drawing holds text, drawn in the system's CJK font (install fonts-noto-cjk). */
+  text?: boolean
   width: number
   height: number
   /** Replaces `currentColor` in the drawing. */
@@ -85,6 +87,16 @@ const samples: ImageRow[] = samplePictures.map((picture) => ({
   sample: true,
 }))
 
+// The home banners carry their headline as text.
+const banners: ImageRow[] = bannerPictures.map((file) => ({
+  source: `samples/${file.replace(/\.png$/, '.svg')}`,
+  output: file,
+  width: 750,
+  height: 300,
+  sample: true,
+  text: true,
+}))
+
 const here = dirname(fileURLToPath(import.meta.url))
 const sourceDir = join(here, 'images')
 const outputDir = join(here, '..', 'public', 'static')
@@ -95,8 +107,8 @@ function render(row: ImageRow): Buffer {
   if (row.color !== undefined) svg = svg.replaceAll('currentColor', row.color)
   const rendered = new Resvg(svg, {
     fitTo: { mode: 'width', value: row.width },
-    // The drawings hold no text, so no fonts are needed.
-    font: { loadSystemFonts: false },
+    // Only the banners hold text; the other drawings need no fonts.
+    font: row.text ? { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' } : { loadSystemFonts: false },
   }).render()
   if (rendered.width !== row.width || rendered.height !== row.height) {
     throw new Error(`${row.source} renders at ${rendered.width}x${rendered.height}, the row asks for ${row.width}x${row.height}`)
@@ -105,7 +117,7 @@ function render(row: ImageRow): Buffer {
 }
 
 function main(): void {
-  for (const row of [...images, ...samples]) {
+  for (const row of [...images, ...samples, ...banners]) {
     const target = join(row.sample ? sampleDir : outputDir, row.output)
     mkdirSync(dirname(target), { recursive: true })
     writeFileSync(target, render(row))
