@@ -37,17 +37,18 @@ const technology = (value: RequirementType, label: string, area: 'provide' | 'ne
   hasDocument: true,
 })
 
+// Built by calls, so marked pure: a chunk that only reads media leaves the tables out.
 export const TypeEnums: Readonly<Record<RequirementType, PostingKind>> = {
-  '001': equipment('001', '求租'),
-  '002': equipment('002', '出租'),
-  '003': equipment('003', '出售'),
-  '004': equipment('004', '求购'),
-  '005': technology('005', '提供技术', 'provide'),
-  '006': technology('006', '需要技术', 'need'),
+  '001': /* @__PURE__ */ equipment('001', '求租'),
+  '002': /* @__PURE__ */ equipment('002', '出租'),
+  '003': /* @__PURE__ */ equipment('003', '出售'),
+  '004': /* @__PURE__ */ equipment('004', '求购'),
+  '005': /* @__PURE__ */ technology('005', '提供技术', 'provide'),
+  '006': /* @__PURE__ */ technology('006', '需要技术', 'need'),
 }
 
 /** The kinds as the publish form offers them: 出售 after 求购. */
-export const TypeOptions: readonly OptionItem[] = (['001', '002', '004', '003', '005', '006'] as const).map((value) => ({
+export const TypeOptions: readonly OptionItem[] = /* @__PURE__ */ (['001', '002', '004', '003', '005', '006'] as const).map((value) => ({
   label: TypeEnums[value].label,
   value,
 }))
