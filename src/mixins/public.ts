@@ -15,19 +15,14 @@ export interface OptionPair {
   json: ShallowRef<OptionMap>
 }
 
-export interface UsePublicMixinReturn {
-  statusOpts: ShallowRef<OptionItem[]>
-  statusJson: ShallowRef<OptionMap>
-  engageOpts: ShallowRef<OptionItem[]>
-  engageJson: ShallowRef<OptionMap>
-  newOldOpts: ShallowRef<OptionItem[]>
-  newOldJson: ShallowRef<OptionMap>
-  danwOpts: ShallowRef<OptionItem[]>
-  danwJson: ShallowRef<OptionMap>
-  brandOpts: ShallowRef<OptionItem[]>
-  brandJson: ShallowRef<OptionMap>
-  industryOpts: ShallowRef<OptionItem[]>
-  industryJson: ShallowRef<OptionMap>
+/** The six option pairs, each as `<name>Opts` (the list) and `<name>Json` (by value). */
+export type OptionPairName = 'status' | 'engage' | 'newOld' | 'danw' | 'brand' | 'industry'
+
+export type OptionPairFields = { [N in OptionPairName as `${N}Opts`]: ShallowRef<OptionItem[]> } & {
+  [N in OptionPairName as `${N}Json`]: ShallowRef<OptionMap>
+}
+
+export interface UsePublicMixinReturn extends OptionPairFields {
   /** The user's warehouses of type "001". */
   cangkuList: ShallowRef<Warehouse[]>
   /** The first 300 stock rows of one warehouse. */
