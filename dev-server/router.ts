@@ -6,15 +6,18 @@
 import { requireUser } from './auth.ts'
 import { PayloadTooLarge, UnsupportedMediaType, mediaTypeOf, readBodyBytes } from './core/body.ts'
 import { httpError } from './core/envelope.ts'
-import { BadRequest, parseJsonBody, queryOf, type Input } from './core/input.ts'
+import { BadRequest, parseJsonBody, parseJsonListBody, queryOf, type Input } from './core/input.ts'
 import { jsonBodyLimitBytes, multipartLimitFor } from './core/limits.ts'
 import { readMultipart, type FilePart, type MultipartForm } from './core/multipart.ts'
 import type { StandInState, StoredUser } from './state.ts'
 
 export type Method = 'GET' | 'POST'
 
-/** What a POST carries: JSON (the default), or a multipart upload of at most `limitBytes` in all. */
-export type BodyKind = { kind: 'json' } | { kind: 'multipart'; limitBytes: number }
+/**
+ * What a POST carries: a JSON record (the default), a JSON list of records, or a multipart upload of at
+ * most `limitBytes` in all.
+ */
+export type BodyKind = { kind: 'json' } | { kind: 'jsonList' } | { kind: 'multipart'; limitBytes: number }
 
 export interface RouteContext {
   request: Request
@@ -22,8 +25,10 @@ export interface RouteContext {
   state: StandInState
   /** The query string as a record. */
   query: Input
-  /** A POST's JSON body as a record; empty for a GET, an empty body and an upload. */
+  /** A POST's JSON body as a record; empty for a GET, an empty body, a list and an upload. */
   body: Input
+  /** A POST's JSON body on the endpoints that take a list; empty elsewhere. */
+  list: Input[]
   /** An upload's form; only on multipart endpoints. */
   form?: MultipartForm
   /** The caller, when a known token came along (on a public endpoint it may be absent). */
@@ -49,6 +54,9 @@ export type Route =
 
 const jsonBody: BodyKind = { kind: 'json' }
 
+/** An endpoint whose body is a JSON list of records. */
+export const jsonListBody: BodyKind = { kind: 'jsonList' }
+
 /** An upload endpoint whose file may be up to `fileLimitBytes`; the limit of the whole body adds a margin. */
 export function multipartBody(fileLimitBytes: number): BodyKind {
   return { kind: 'multipart', limitBytes: multipartLimitFor(fileLimitBytes) }
@@ -68,15 +76,15 @@ const jsonMediaType = 'application/json'
 const multipartMediaType = 'multipart/form-data'
 
 /**
- * A JSON body as a record. Any other declared type is refused unread, so a page on another origin
- * cannot post a "simple" text or form body here; an undeclared body counts only when it is empty.
+ * A JSON body's text. Any other declared type is refused unread, so a page on another origin cannot
+ * post a "simple" text or form body here; an undeclared body counts only when it is empty.
  */
-async function jsonInputOf(request: Request): Promise<Input> {
+async function jsonTextOf(request: Request): Promise<string> {
   const type = mediaTypeOf(request)
   if (type !== '' && type !== jsonMediaType) throw new UnsupportedMediaType(jsonMediaType)
   const raw = new TextDecoder().decode(await readBodyBytes(request, jsonBodyLimitBytes))
   if (type === '' && raw.trim() !== '') throw new UnsupportedMediaType(jsonMediaType)
-  return parseJsonBody(raw)
+  return raw
 }
 
 async function formOf(request: Request, limitBytes: number): Promise<MultipartForm> {
@@ -88,7 +96,8 @@ async function formOf(request: Request, limitBytes: number): Promise<MultipartFo
 
 async function readBody(route: Route, ctx: RouteContext): Promise<void> {
   if (route.method !== 'POST') return
-  if (route.body.kind === 'json') ctx.body = await jsonInputOf(ctx.request)
+  if (route.body.kind === 'json') ctx.body = parseJsonBody(await jsonTextOf(ctx.request))
+  else if (route.body.kind === 'jsonList') ctx.list = parseJsonListBody(await jsonTextOf(ctx.request))
   else ctx.form = await formOf(ctx.request, route.body.limitBytes)
 }
 
@@ -105,7 +114,7 @@ export async function dispatch(routes: readonly Route[], request: Request, url: 
   if (candidates.length === 0) return httpError(404, '接口不存在')
   const route = candidates.find((candidate) => candidate.method === request.method)
   if (!route) return httpError(405, '请求方法不支持')
-  const ctx: RouteContext = { request, url, state, query: queryOf(url), body: {} }
+  const ctx: RouteContext = { request, url, state, query: queryOf(url), body: {}, list: [] }
   try {
     if (route.access === 'public') {
       const caller = requireUser(state, request)

@@ -3,16 +3,20 @@
  * a new family adds its list here.
  */
 import { carouselRoutes } from './api/carouselchart.ts'
+import { catalogueRoutes } from './api/catalogue.ts'
 import { collectionRoutes } from './api/collection.ts'
 import { commonRoutes } from './api/common.ts'
 import { demoListRoutes } from './api/demoList.ts'
 import { feedbackRoutes } from './api/feedback.ts'
 import { inventoryRoutes } from './api/inventory.ts'
+import { noticeRoutes } from './api/notice.ts'
 import { requirementRoutes } from './api/requirement.ts'
+import { talentRoutes } from './api/talent.ts'
 import { accountRoutes } from './api/user/account.ts'
 import { profileRoutes } from './api/user/profile.ts'
 import { referenceRoutes } from './api/user/reference.ts'
 import { signatureRoutes } from './api/user/signature.ts'
+import { warehouseRoutes } from './api/warehouse.ts'
 import type { Route } from './router.ts'
 
 export const routes: readonly Route[] = [
@@ -27,4 +31,8 @@ export const routes: readonly Route[] = [
   ...inventoryRoutes,
   ...demoListRoutes,
   ...requirementRoutes,
+  ...talentRoutes,
+  ...catalogueRoutes,
+  ...noticeRoutes,
+  ...warehouseRoutes,
 ]

@@ -4,6 +4,7 @@
  */
 import { bannerFixtures, seededPictures, type BannerFixture } from './fixtures/banners.ts'
 import { dictionaryFixtures, type DictItemFixture } from './fixtures/dictionaries.ts'
+import { createMarketState, type MarketState } from './fixtures/market.ts'
 import { regionFixtures, type ProvinceFixture } from './fixtures/regions.ts'
 import { switchFixtures } from './fixtures/switches.ts'
 import { privacyPolicyHtml, userAgreementHtml } from './fixtures/texts.ts'
@@ -88,6 +89,8 @@ export interface StandInState {
   switches: Record<string, string>
   texts: { userAgreement: string; privacyPolicy: string }
   regions: readonly ProvinceFixture[]
+  /** Postings, talent records, their pick lists, warehouses and stock. */
+  market: MarketState
   /** The SMS code every code request "sends"; it works for a phone only for a while after the request. */
   smsCode: string
   tokenLifetimeMs: number
@@ -170,6 +173,7 @@ export function createStandInState(options: StandInStateOptions = {}): StandInSt
     switches: { ...switchFixtures },
     texts: { userAgreement: userAgreementHtml, privacyPolicy: privacyPolicyHtml },
     regions: regionFixtures,
+    market: createMarketState(),
     smsCode: demoLogin.smsCode,
     tokenLifetimeMs: options.tokenLifetimeMs ?? week,
     oss: { accessKeyId: `STS.demo${randomHex(8)}`, secret: randomHex(24) },

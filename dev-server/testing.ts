@@ -8,7 +8,7 @@ export interface CallOptions {
   token?: string
   query?: Record<string, string>
   /** A JSON body, or a multipart form. */
-  body?: Record<string, unknown> | FormData
+  body?: Record<string, unknown> | unknown[] | FormData
   headers?: Record<string, string>
 }
 

@@ -1,6 +1,8 @@
 /**
  * Rasterises the app's own SVG drawings (scripts/images/) into the PNG files the app loads from
- * public/static/. Run with `npm run images` after changing a drawing or a row, and commit the PNGs.
+ * public/static/, and the stand-in server's equipment pictures into dev-server/samples/ (served
+ * under /static/samples/, never shipped with the app). Run with `npm run images` after changing a
+ * drawing or a row, and commit the PNGs.
  *
  * Drawings that come in several colours (the tab icons and their selected variants) are drawn in
  * `currentColor`; a row's `color` replaces it.
@@ -9,12 +11,17 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { Resvg } from '@resvg/resvg-js'
+import { bannerPictures, paintColours, samplePictures, samplePictureSize } from '../dev-server/fixtures/samplePictures.ts'
 
 interface ImageRow {
   /** The drawing, relative to scripts/images/. */
   source: string
-  /** The PNG, relative to public/static/. */
+  /** The PNG, relative to public/static/ (or to dev-server/samples/ for a sample). */
   output: string
+  /** A picture of the stand-in server's data set rather than of the app. */
+  sample?: boolean
+  /** The drawing holds text, drawn in the system's CJK font (install fonts-noto-cjk). */
+  text?: boolean
   width: number
   height: number
   /** Replaces `currentColor` in the drawing. */
@@ -73,17 +80,37 @@ const images: ImageRow[] = [
   { source: 'images/photo.svg', output: 'images/photo@2x.png', width: 168, height: 168 },
 ]
 
+const samples: ImageRow[] = samplePictures.map((picture) => ({
+  source: `samples/${picture.drawing}.svg`,
+  output: picture.file,
+  width: samplePictureSize,
+  height: samplePictureSize,
+  color: paintColours[picture.variant],
+  sample: true,
+}))
+
+// The home banners carry their headline as text.
+const banners: ImageRow[] = bannerPictures.map((file) => ({
+  source: `samples/${file.replace(/\.png$/, '.svg')}`,
+  output: file,
+  width: 750,
+  height: 300,
+  sample: true,
+  text: true,
+}))
+
 const here = dirname(fileURLToPath(import.meta.url))
 const sourceDir = join(here, 'images')
 const outputDir = join(here, '..', 'public', 'static')
+const sampleDir = join(here, '..', 'dev-server', 'samples')
 
 function render(row: ImageRow): Buffer {
   let svg = readFileSync(join(sourceDir, row.source), 'utf8')
   if (row.color !== undefined) svg = svg.replaceAll('currentColor', row.color)
   const rendered = new Resvg(svg, {
     fitTo: { mode: 'width', value: row.width },
-    // The drawings hold no text, so no fonts are needed.
-    font: { loadSystemFonts: false },
+    // Only the banners hold text; the other drawings need no fonts.
+    font: row.text ? { loadSystemFonts: true, defaultFontFamily: 'Noto Sans CJK SC' } : { loadSystemFonts: false },
   }).render()
   if (rendered.width !== row.width || rendered.height !== row.height) {
     throw new Error(`${row.source} renders at ${rendered.width}x${rendered.height}, the row asks for ${row.width}x${row.height}`)
@@ -92,8 +119,8 @@ function render(row: ImageRow): Buffer {
 }
 
 function main(): void {
-  for (const row of images) {
-    const target = join(outputDir, row.output)
+  for (const row of [...images, ...samples, ...banners]) {
+    const target = join(row.sample ? sampleDir : outputDir, row.output)
     mkdirSync(dirname(target), { recursive: true })
     writeFileSync(target, render(row))
     console.log(`${row.output.padEnd(28)} ${row.width}x${row.height}`)

@@ -17,8 +17,8 @@ describe('banners', () => {
   it('gives pictures as full addresses the server serves', async () => {
     const core = createStandInCore()
     const answer = await call(core, '/reception/carouselchart/getCarouselcharts', { body: { type: '1' } })
-    expect(answer.json?.data).toMatchObject([{ tpurl: 'http://stand-in.test/static/uploads/banner-home-1.png', tptype: 2 }, { tptype: 1 }, {}])
-    expect((await call(core, '/static/uploads/banner-home-1.png')).headers.get('content-type')).toBe('image/png')
+    expect(answer.json?.data).toMatchObject([{ tpurl: 'http://stand-in.test/static/samples/banner-festival.png', tptype: 2 }, { tptype: 1 }, {}])
+    expect((await call(core, '/static/samples/banner-festival.png')).headers.get('content-type')).toBe('image/png')
   })
 
   it('answers a banner’s detail with its HTML, and refuses an unknown id', async () => {

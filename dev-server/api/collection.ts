@@ -14,10 +14,11 @@ type Row = Record<string, unknown>
  * How a favourite becomes a list row, per collection type. A family that has its records in the
  * state adds its finder here; until then a favourite lists as a plain record of its id.
  */
-export const collectedRecordFinders: Partial<Record<string, (state: StandInState, dataid: string) => Row | undefined>> = {}
+export const collectedRecordFinders: Partial<Record<string, (state: StandInState, dataid: string, origin: string) => Row | undefined>> = {}
 
-function rowOf(state: StandInState, entry: CollectionEntry): Row {
-  const found = collectedRecordFinders[entry.type]?.(state, entry.dataid)
+/** `origin` is the one the request came to, for the file addresses a row carries. */
+function rowOf(state: StandInState, entry: CollectionEntry, origin: string): Row {
+  const found = collectedRecordFinders[entry.type]?.(state, entry.dataid, origin)
   return found ?? { id: entry.dataid, type: entry.type, collectionTime: entry.createTime }
 }
 
@@ -42,7 +43,7 @@ function listOf(types: readonly string[]) {
     const rows = ctx.state.collections
       .filter((entry) => entry.userId === ctx.user.id && types.includes(entry.type))
       .reverse()
-      .map((entry) => rowOf(ctx.state, entry))
+      .map((entry) => rowOf(ctx.state, entry, ctx.url.origin))
       .filter((row) => matches(row, keyword))
     return ok(pageOf(rows, input))
   }

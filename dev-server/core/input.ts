@@ -28,18 +28,32 @@ function nestingDepthExceeds(raw: string, limit: number): boolean {
   return false
 }
 
-/** A JSON body's text as a record; an empty body is an empty record. */
-export function parseJsonBody(raw: string): Input {
-  if (raw.trim() === '') return {}
+function parseJson(raw: string): unknown {
   if (nestingDepthExceeds(raw, jsonDepthLimit)) throw new BadRequest('请求参数嵌套过深')
-  let parsed: unknown
   try {
-    parsed = JSON.parse(raw)
+    return JSON.parse(raw)
   } catch {
     throw new BadRequest('请求参数格式错误')
   }
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw new BadRequest('请求参数格式错误')
+}
+
+function isRecord(value: unknown): value is Input {
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+}
+
+/** A JSON body's text as a record; an empty body is an empty record. */
+export function parseJsonBody(raw: string): Input {
+  if (raw.trim() === '') return {}
+  const parsed = parseJson(raw)
+  if (!isRecord(parsed)) throw new BadRequest('请求参数格式错误')
   return { ...parsed }
+}
+
+/** A JSON body's text as a list of records, for the endpoints that take their records as a list. */
+export function parseJsonListBody(raw: string): Input[] {
+  const parsed = raw.trim() === '' ? [] : parseJson(raw)
+  if (!Array.isArray(parsed) || !parsed.every(isRecord)) throw new BadRequest('请求参数格式错误')
+  return parsed.map((record) => ({ ...record }))
 }
 
 /** Codes and ids travel as text or as numbers; both read the same. */

@@ -11,4 +11,20 @@ export const openPaths = {
   userAgreement: '/reception/user/getUserAgreement',
   /** GET: `data.content` is the privacy policy's HTML. */
   privacyPolicy: '/reception/user/getPrivacyPolicy',
+  /** POST {id, isFk?, platformUserFeedbackId?}: `data` is one posting. */
+  requirementDetail: '/reception/requirement/getRequirementDetail',
+  /** POST {ids}: the postings' ids joined by ",". */
+  requirementDelete: '/reception/requirement/delRequirement',
+  /** POST, a list of one contact left on a posting. */
+  requirementContactAdd: '/reception/requirement/insertRequirementContact',
+  /** POST {requirementId, pageNum, pageSize, userId?}: `data` is a page of contacts. */
+  requirementContactList: '/reception/requirement/getRequirementContactList',
+  /** POST {brandName?, keyword?}: `data` is the list of brands. */
+  brandList: '/reception/brand/getBrandList',
+  /** POST {isTree?}: `data` is the list of industries, a tree when `isTree` is "1". */
+  industryList: '/reception/industry/getIndustryList',
+  /** POST, filters and paging: `data` is a page of talent supply records. */
+  engineerManageList: '/reception/engineerManage/getEngineerManageList',
+  /** POST, filters and paging: `data` is a page of staffing demand records. */
+  enterpriseEngineerManageList: '/reception/enterpriseEngineerManage/getEnterpriseEngineerManageList',
 } as const

@@ -98,3 +98,13 @@ export function requestLogoff(body: Record<string, never> = {}): Promise<Request
 export function requestLogout(body: Record<string, never> = {}): Promise<RequestResult> {
   return $request({ url: '/reception/user/logout', method: 'POST', data: body })
 }
+
+/** One notice of the home page's notice bar. */
+export interface NoticeItem {
+  id?: number | string
+  noticeContent: string
+}
+
+export function requestNoticeList(body: PageQuery = { pageNum: 1, pageSize: 10 }): Promise<RequestResult<PagedRows<NoticeItem>>> {
+  return $request<PagedRows<NoticeItem>>({ url: '/reception/user/selectNoticeList', method: 'POST', data: body })
+}

@@ -3,6 +3,7 @@ import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PageStack, PageStackHost } from '@/platform/pages'
+import { createToastRecorder, toasts } from '@/platform/toast'
 import { createAppPinia, useAppStore, useTabbarStore } from '@/store'
 import ArticlePage from './article.vue'
 import FolderPage from './folder.vue'
@@ -18,11 +19,16 @@ const tabPages: Record<string, Component> = {
 
 enableAutoUnmount(afterEach)
 
+// The home page loads its lists as it shows; their loading indicator is recorded instead of drawn.
+let restoreToasts: () => void = () => undefined
+
 beforeEach(() => {
   createAppPinia()
+  restoreToasts = toasts.$use(createToastRecorder())
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
 })
 afterEach(() => {
+  restoreToasts()
   vi.useRealTimers()
   document.body.innerHTML = ''
 })
