@@ -1,34 +1,23 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { defineComponent, h } from 'vue'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetStandInState, testServer } from '../../../dev-server/msw'
+import { testServer } from '../../../dev-server/msw'
 import type { UserInfo } from '@/api/types'
-import { globalComponents } from '@/components/registry'
 import { config } from '@/config'
 import { createBrowserDouble, browser } from '@/platform/browser'
-import { PageStackHost, pageStack } from '@/platform/pages'
-import { createToastRecorder, toasts } from '@/platform/toast'
+import { pageStack } from '@/platform/pages'
 import { createWechatDouble, wechat } from '@/platform/wechat'
-import { createAppPinia, useUserStore } from '@/store'
+import { useUserStore } from '@/store'
+import { mountOnAppStack, usePageHarness } from '@/test/pageHarness'
 import UserPage from './user.vue'
 
 enableAutoUnmount(afterEach)
 
 const api = (path: string) => `${config.apiBaseUrl}${path}`
 const route = 'pages/index/user'
-const stub = defineComponent({ render: () => h('div', 'stub') })
 
-beforeEach(() => {
-  resetStandInState()
-  pageStack.reset()
-  createAppPinia()
-  localStorage.setItem('showPrivacy', 'true')
-  return toasts.$use(createToastRecorder())
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-})
+usePageHarness()
+beforeEach(() => localStorage.setItem('showPrivacy', 'true'))
 
 /** Logs in as the demo user; `record` is then what the server answers as the user record. */
 async function logInWith(record: UserInfo): Promise<void> {
@@ -38,16 +27,8 @@ async function logInWith(record: UserInfo): Promise<void> {
 }
 
 async function openUserCentre() {
-  // The app's own stack: the page's navigation helpers act on it.
   const stack = pageStack
-  const wrapper = mount(PageStackHost, {
-    props: { stack, resolveComponent: (path: string) => async () => (path === route ? UserPage : stub) },
-    global: { components: Object.fromEntries(globalComponents()) },
-    attachTo: document.body,
-  })
-  await stack.switchTab(`/${route}`)
-  await flushPromises()
-  const page = () => wrapper.find(`[data-route="${route}"]`)
+  const { page } = await mountOnAppStack(route, UserPage, [`/${route}`])
   const text = (selector: string) => (page().find(selector).exists() ? page().find(selector).text() : undefined)
   const services = () => page().findAll('.user-centre__service').map((node) => node.text())
   const tapService = (label: string) => page().findAll('.user-centre__service').find((node) => node.text() === label)?.trigger('click')

@@ -1,45 +1,23 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { defineComponent, h } from 'vue'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetStandInState, standInState, testServer } from '../../../dev-server/msw'
-import { globalComponents } from '@/components/registry'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { standInState, testServer } from '../../../dev-server/msw'
 import { config } from '@/config'
-import { PageStackHost, pageStack } from '@/platform/pages'
-import { createToastRecorder, toasts, type RecordedToasts } from '@/platform/toast'
-import { createAppPinia, useUserStore } from '@/store'
+import { pageStack } from '@/platform/pages'
+import { useUserStore } from '@/store'
+import { mountOnAppStack, usePageHarness } from '@/test/pageHarness'
 import ChangeNicknamePage from './changeNickname.vue'
 
 enableAutoUnmount(afterEach)
 
 const route = 'pages/user/changeNickname'
 const updatePath = '/reception/user/updateUser'
-const stub = defineComponent({ render: () => h('div', 'stub') })
-let recorder: RecordedToasts
-
-beforeEach(() => {
-  resetStandInState()
-  pageStack.reset()
-  createAppPinia()
-  recorder = createToastRecorder()
-  return toasts.$use(recorder)
-})
-afterEach(() => {
-  vi.useRealTimers()
-  document.body.innerHTML = ''
-})
+const harness = usePageHarness()
+afterEach(() => vi.useRealTimers())
 
 async function openNicknamePage() {
   await useUserStore().loginIn({ loginName: '13900139000', password: '123456' })
-  const wrapper = mount(PageStackHost, {
-    props: { stack: pageStack, resolveComponent: (path: string) => async () => (path === route ? ChangeNicknamePage : stub) },
-    global: { components: Object.fromEntries(globalComponents()) },
-    attachTo: document.body,
-  })
-  await pageStack.navigateTo('/pages/user/profile')
-  await pageStack.navigateTo(`/${route}`)
-  await flushPromises()
-  const page = () => wrapper.find(`[data-route="${route}"]`)
+  const { page } = await mountOnAppStack(route, ChangeNicknamePage, ['/pages/user/profile', `/${route}`])
   const button = () => page().find('.foot-bar button')
   return { page, button }
 }
@@ -55,7 +33,7 @@ describe('the nickname page', () => {
     await page().find('input').setValue('  李工程师  ')
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await button().trigger('click')
-    await vi.waitFor(() => expect(recorder.shown.map((t) => t.message)).toContain('昵称修改申请已提交，请等待审核'))
+    await vi.waitFor(() => expect(harness.toasts.shown.map((t) => t.message)).toContain('昵称修改申请已提交，请等待审核'))
     expect(button().attributes('disabled')).toBeDefined()
     await button().trigger('click')
     await flushPromises()

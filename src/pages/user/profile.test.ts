@@ -1,46 +1,23 @@
-import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { defineComponent, h } from 'vue'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetStandInState, standInState, testServer } from '../../../dev-server/msw'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { standInState, testServer } from '../../../dev-server/msw'
 import type { UserInfo } from '@/api/types'
-import { globalComponents } from '@/components/registry'
 import { config } from '@/config'
 import { createChooserDouble, fileChooser } from '@/platform/files'
-import { PageStackHost, pageStack } from '@/platform/pages'
-import { createToastRecorder, toasts, type RecordedToasts } from '@/platform/toast'
-import { createAppPinia, useUserStore } from '@/store'
+import { useUserStore } from '@/store'
+import { mountOnAppStack, usePageHarness } from '@/test/pageHarness'
 import ProfilePage from './profile.vue'
 
 enableAutoUnmount(afterEach)
 
 const api = (path: string) => `${config.apiBaseUrl}${path}`
 const route = 'pages/user/profile'
-const stub = defineComponent({ render: () => h('div', 'stub') })
-let recorder: RecordedToasts
-
-beforeEach(() => {
-  resetStandInState()
-  pageStack.reset()
-  createAppPinia()
-  recorder = createToastRecorder()
-  return toasts.$use(recorder)
-})
-afterEach(() => {
-  document.body.innerHTML = ''
-})
+const harness = usePageHarness()
 
 async function openProfile(phone = '13900139000') {
   await useUserStore().loginIn({ loginName: phone, password: '123456' })
-  const wrapper = mount(PageStackHost, {
-    props: { stack: pageStack, resolveComponent: (path: string) => async () => (path === route ? ProfilePage : stub) },
-    global: { components: Object.fromEntries(globalComponents()) },
-    attachTo: document.body,
-  })
-  await pageStack.navigateTo(`/${route}`)
-  await flushPromises()
-  const page = () => wrapper.find(`[data-route="${route}"]`)
-  return { page }
+  return mountOnAppStack(route, ProfilePage, [`/${route}`])
 }
 
 function answerRecord(record: UserInfo): void {
@@ -76,7 +53,7 @@ describe('the profile page', () => {
     chooser.queue([new File([new Uint8Array([137, 80, 78, 71])], 'me.png', { type: 'image/png' })])
     const { page } = await openProfile()
     await page().find('.profile__avatar-button').trigger('click')
-    await vi.waitFor(() => expect(recorder.shown.map((t) => t.message)).toContain('头像上传成功！等待后台审核~'))
+    await vi.waitFor(() => expect(harness.toasts.shown.map((t) => t.message)).toContain('头像上传成功！等待后台审核~'))
     expect(chooser.asked).toEqual([{ method: 'chooseImage', options: { count: 1, sourceType: ['album'] } }])
     expect(page().find('.profile__avatar-review').text()).toBe('审核中')
     expect(standInState().users[2]).toMatchObject({ avatarStatus: 1, avatar: '' })
@@ -90,9 +67,9 @@ describe('the profile page', () => {
     testServer.use(http.post(api('/reception/user/updateUser'), () => HttpResponse.json({ code: 500, msg: '保存失败' })))
     const { page } = await openProfile()
     await page().find('.profile__avatar-button').trigger('click')
-    await vi.waitFor(() => expect(recorder.shown.map((t) => t.message)).toContain('保存失败'))
+    await vi.waitFor(() => expect(harness.toasts.shown.map((t) => t.message)).toContain('保存失败'))
     await flushPromises()
-    expect(recorder.shown.map((t) => t.message)).not.toContain('头像上传成功！等待后台审核~')
+    expect(harness.toasts.shown.map((t) => t.message)).not.toContain('头像上传成功！等待后台审核~')
     restore()
   })
 })
