@@ -16,7 +16,7 @@ enableAutoUnmount(afterEach)
 const api = (path: string) => `${config.apiBaseUrl}${path}`
 const route = 'pages/index/user'
 
-usePageHarness()
+const harness = usePageHarness()
 beforeEach(() => localStorage.setItem('showPrivacy', 'true'))
 
 /** Logs in as the demo user; `record` is then what the server answers as the user record. */
@@ -93,6 +93,15 @@ describe('the user centre', () => {
     expect(centre.top()).toBe('pages/index/login')
     restore()
     vi.restoreAllMocks()
+  })
+
+  it('should say nothing when the share fails, as in a browser without the chat app', async () => {
+    const centre = await openUserCentre()
+    const shown = harness.toasts.shown.length
+    await centre.tapService('一键分享')
+    await flushPromises()
+    expect(harness.toasts.shown).toHaveLength(shown)
+    expect(centre.top()).toBe(route)
   })
 
   it('should open the filing registry in the app’s own window', async () => {
