@@ -13,6 +13,7 @@ import { noticeRoutes } from './api/notice.ts'
 import { requirementRoutes } from './api/requirement.ts'
 import { talentRoutes } from './api/talent.ts'
 import { accountRoutes } from './api/user/account.ts'
+import { experienceRoutes } from './api/user/experience.ts'
 import { profileRoutes } from './api/user/profile.ts'
 import { referenceRoutes } from './api/user/reference.ts'
 import { signatureRoutes } from './api/user/signature.ts'
@@ -22,6 +23,7 @@ import type { Route } from './router.ts'
 export const routes: readonly Route[] = [
   ...accountRoutes,
   ...profileRoutes,
+  ...experienceRoutes,
   ...referenceRoutes,
   ...signatureRoutes,
   ...feedbackRoutes,

@@ -9,7 +9,8 @@ import { callStack, currentPages, openApp, visiblePage, waitForVisible } from '.
 import { usePhoneSession } from './support/session'
 
 const session = usePhoneSession()
-const below = 'pages/user/profile'
+// A page that stays a placeholder: it reads no login and sends nobody elsewhere.
+const below = 'modules/admin/staff/add'
 
 async function openSelectCity(): Promise<Page> {
   const page = await session.newPage()

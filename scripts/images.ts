@@ -78,6 +78,24 @@ const images: ImageRow[] = [
   { source: 'images/isearch.svg', output: 'images/isearch@2x.png', width: 48, height: 48 },
   // The camera of the upload grids' add tile, 56 design units on screen, at 3x.
   { source: 'images/photo.svg', output: 'images/photo@2x.png', width: 168, height: 168 },
+  // The user centre's two buttons and its service grid, about 48 px on screen, at 3x; the stock icon
+  // also stands for the videos entry.
+  { source: 'images/ltd_icon.svg', output: 'images/ltd_icon.png', width: 144, height: 144 },
+  { source: 'images/news_icon.svg', output: 'images/news_icon.png', width: 144, height: 144 },
+  ...(
+    [
+      ['0', 'approval'],
+      ['1', 'staff'],
+      ['2', 'collection'],
+      ['3', 'stock'],
+      ['4', 'share'],
+      ['6', 'logout'],
+      ['7', 'logoff'],
+    ] as const
+  ).map(([index, name]) => ({ source: `images/service-${name}.svg`, output: `images/Frame@2x(${index}).png`, width: 144, height: 144 })),
+  // The level rules card: its heading picture at the card's 622 design units, and the close icon under it.
+  { source: 'images/viprule-hd.svg', output: 'images/viprule-hd@2x.png', width: 622, height: 200 },
+  { source: 'images/close_icon.svg', output: 'images/close_icon.png', width: 144, height: 144 },
 ]
 
 const samples: ImageRow[] = samplePictures.map((picture) => ({

@@ -108,3 +108,24 @@ export interface NoticeItem {
 export function requestNoticeList(body: PageQuery = { pageNum: 1, pageSize: 10 }): Promise<RequestResult<PagedRows<NoticeItem>>> {
   return $request<PagedRows<NoticeItem>>({ url: '/reception/user/selectNoticeList', method: 'POST', data: body })
 }
+
+export function requestUnbindWechat(body: Record<string, never> = {}): Promise<RequestResult> {
+  return $request({ url: 'reception/user/unBindWx', method: 'POST', data: body })
+}
+
+/** One entry of the user's experience history. */
+export interface ExperienceEntry {
+  id: number | string
+  /** What earned the points. */
+  content: string
+  createTime: string
+  experienceValue: number | string
+}
+
+export function requestExperienceDescription(): Promise<RequestResult<unknown>> {
+  return $request<unknown>({ url: '/reception/user/getExperienceAcquisitionDescription', method: 'GET' })
+}
+
+export function requestExperienceDetailList(body: PageQuery & { type: '001' }): Promise<RequestResult<PagedRows<ExperienceEntry>>> {
+  return $request<PagedRows<ExperienceEntry>>({ url: '/reception/user/getPlatformUserExperienceDetails', method: 'POST', data: body })
+}

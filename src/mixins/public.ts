@@ -40,7 +40,7 @@ export interface UsePublicMixinReturn extends OptionPairFields {
 /** The stock pick offers at most this many rows of a warehouse. */
 export const stockPickRows = 300
 
-function optionPair(): OptionPair {
+export function optionPair(): OptionPair {
   return { opts: shallowRef<OptionItem[]>([]), json: shallowRef<OptionMap>({}) }
 }
 
@@ -56,7 +56,7 @@ type Row = Record<string, unknown>
  * Fills a pair from an answer with `code` 0 whose `data` is a list; any other outcome, a rejection
  * included (the request layer has shown it), leaves the pair as it was.
  */
-async function fillPair(pair: OptionPair, call: () => Promise<RequestResult<unknown>>, label: string, value: string): Promise<void> {
+export async function fillPair(pair: OptionPair, call: () => Promise<RequestResult<unknown>>, label: string, value: string): Promise<void> {
   let answer: RequestResult<unknown>
   try {
     answer = await call()

@@ -7,30 +7,65 @@ export interface WechatLoginResult {
   code?: string
 }
 
+/** A mini-program card shared into a chat of the chat app. */
+export interface MiniProgramCard {
+  /** "WXSceneSession": a chat. */
+  scene: 'WXSceneSession'
+  imageUrl: string
+  title: string
+  summary: string
+  /** The mini program's original id. */
+  miniProgramId: string
+  path: string
+  /** 0 the released version. */
+  miniProgramType: 0
+  /** Opened where the mini program cannot be. */
+  webUrl: string
+}
+
 export interface WechatLogin {
   /** Asks the chat app to log the user in for the given application id (no secret ever ships in the app). */
   login(appId: string): Promise<WechatLoginResult>
 }
 
+export interface WechatShare {
+  /** Shares a mini-program card; resolves with the chat app's answer, rejects when the share failed or was cancelled. */
+  shareMiniProgram(card: MiniProgramCard): Promise<{ errMsg: string }>
+}
+
+export type Wechat = WechatLogin & WechatShare
+
 /** A browser or a phone without the chat app installed. */
-function createNoWechat(): WechatLogin {
+function createNoWechat(): Wechat {
   return {
     async login() {
       return { errMsg: 'login:fail not installed' }
     },
+    async shareMiniProgram() {
+      throw new Error('share:fail not installed')
+    },
   }
 }
 
-/** A double that answers every login with `result` and records the application ids it was asked for. */
+/**
+ * A double that answers every login with `result` and every share with success, and records the
+ * application ids it was asked for and the cards shared.
+ */
 export function createWechatDouble(result: WechatLoginResult = { errMsg: 'login:ok', unionid: 'demo-unionid', code: 'demo-code' }) {
   const appIds: string[] = []
+  const shared: MiniProgramCard[] = []
   return {
     appIds,
+    shared,
     async login(appId: string) {
       appIds.push(appId)
       return { ...result }
     },
-  } satisfies WechatLogin & Record<string, unknown>
+    async shareMiniProgram(card: MiniProgramCard) {
+      shared.push({ ...card })
+      return { errMsg: 'share:ok' }
+    },
+  } satisfies Wechat & Record<string, unknown>
 }
 
-export const wechat = createAdapter<WechatLogin>(createNoWechat())
+export const wechat = createAdapter<Wechat>(createNoWechat())

@@ -53,4 +53,13 @@ describe('the caller’s own record', () => {
     const taken = await call(core, '/reception/user/bindWx', { token, body: { type: 5, openid: 'wx-demo-union-0002' } })
     expect(taken.json).toEqual({ code: 500, msg: '该微信已绑定其他账号' })
   })
+
+  it('unbinds the caller’s chat-app account only', async () => {
+    const core = createStandInCore()
+    const token = await loginAsDemo(core)
+    await call(core, '/reception/user/bindWx', { token, body: { type: 5, openid: 'wx-new' } })
+    expect((await call(core, '/reception/user/unBindWx', { token, body: {} })).json).toMatchObject({ code: 0 })
+    expect(core.state.users.map((user) => user.openid)).toEqual(['', 'wx-demo-union-0002', '', ''])
+    expect((await call(core, '/reception/user/unBindWx', { body: {} })).json).toMatchObject({ code: 401 })
+  })
 })

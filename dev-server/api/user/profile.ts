@@ -63,6 +63,11 @@ export const profileRoutes: Route[] = [
     return ok()
   }),
 
+  userRoute('POST', '/reception/user/unBindWx', (ctx) => {
+    ctx.user.openid = ''
+    return ok()
+  }),
+
   // Stores the picture only; the account takes it when the app saves it through updateUser. The app's
   // image field uploads here without a token, so the picture store takes uploads from anyone, as the
   // real server does.
