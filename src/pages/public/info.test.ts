@@ -12,6 +12,7 @@ import { pageStack } from '@/platform/pages/instance'
 import { createToastRecorder, toasts } from '@/platform/toast'
 import { createAppPinia, useUserStore } from '@/store'
 import InfoPage from './info.vue'
+import { recordBodies } from './testSupport'
 
 enableAutoUnmount(afterEach)
 
@@ -35,20 +36,6 @@ afterEach(() => {
   for (const restore of restores) restore()
   document.body.innerHTML = ''
 })
-
-/** The JSON bodies the server sees for a path while the test runs. */
-function recordBodies(path: string): Record<string, unknown>[] {
-  const bodies: Record<string, unknown>[] = []
-  const listener = ({ request }: { request: Request }) => {
-    if (new URL(request.url).pathname === path) void request.clone().json().then((body: Record<string, unknown>) => bodies.push(body))
-  }
-  beforeEach(() => {
-    bodies.length = 0
-    testServer.events.on('request:start', listener)
-  })
-  afterEach(() => testServer.events.removeListener('request:start', listener))
-  return bodies
-}
 
 async function logIn(loginName: string): Promise<void> {
   await useUserStore().loginIn({ loginName, password: '123456' })
