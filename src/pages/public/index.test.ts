@@ -1,29 +1,18 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../../dev-server/msw'
 import { config } from '@/config'
-import { pageStack } from '@/platform/pages/instance'
-import { createToastRecorder, toasts } from '@/platform/toast'
-import { createAppPinia, useUserStore } from '@/store'
+import { useUserStore } from '@/store'
 import IndexPage from './index.vue'
-import { openPage, recordBodies } from './testSupport'
+import { openPage, recordBodies, usePageTestSetup } from './testSupport'
 
 enableAutoUnmount(afterEach)
 
 const listPath = '/reception/requirement/getRequirementList'
 const api = (path: string) => `${config.apiBaseUrl}${path}`
 
-let restoreToasts: () => void = () => undefined
-beforeEach(() => {
-  pageStack.reset()
-  createAppPinia()
-  restoreToasts = toasts.$use(createToastRecorder())
-})
-afterEach(() => {
-  restoreToasts()
-  document.body.innerHTML = ''
-})
+usePageTestSetup()
 
 const openIndex = (type: string) => openPage('pages/public/index', IndexPage, { type })
 const titles = (page: Awaited<ReturnType<typeof openIndex>>) => page.page().findAll('.posting-card__title').map((node) => node.text())

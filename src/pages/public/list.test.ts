@@ -1,23 +1,13 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pageStack } from '@/platform/pages/instance'
-import { createToastRecorder, toasts } from '@/platform/toast'
-import { createAppPinia, useUserStore } from '@/store'
+import { useUserStore } from '@/store'
 import ListPage from './list.vue'
-import { openPage, recordBodies } from './testSupport'
+import { openPage, recordBodies, usePageTestSetup } from './testSupport'
 
 enableAutoUnmount(afterEach)
 
-let restoreToasts: () => void = () => undefined
-beforeEach(() => {
-  pageStack.reset()
-  createAppPinia()
-  restoreToasts = toasts.$use(createToastRecorder())
-})
-afterEach(() => {
-  restoreToasts()
-  document.body.innerHTML = ''
-})
+usePageTestSetup()
 
 async function openOwnList() {
   await useUserStore().loginIn({ loginName: '13800138000', password: '123456' })

@@ -2,6 +2,7 @@
 import { TypeEnums, isRequirementType } from '@/api/postingKinds'
 import type { Requirement } from '@/api/requirement'
 import type { UserInfo } from '@/api/types'
+import { checkLogin, targetTo } from '@/core/navigation'
 
 /** The kind's label; "" for a code outside the table. */
 export function kindLabel(type: string | undefined): string {
@@ -39,4 +40,15 @@ export function contactProblem(form: ContactForm): ContactProblem | undefined {
   if (form.lxfs === '') return { message: '请输入联系方式', stage: 'required' }
   if (form.type === '1' && !phoneValue.test(form.lxfs)) return { message: '手机号码不正确', stage: 'phone' }
   return undefined
+}
+
+/** Opens a posting of the list's kind. */
+export function openPosting(type: string, id: number | string): void {
+  targetTo('pages/public/info', { type, id })
+}
+
+/** Opens the publish form for a new posting of the kind, for a logged-in user with a bound phone. */
+export async function openNewPosting(type: string): Promise<void> {
+  await checkLogin()
+  targetTo('pages/public/public', { type, fromtype: 'add' })
 }

@@ -6,6 +6,8 @@ import { testServer } from '../../../dev-server/msw'
 import type { PagePath } from '@/app.config'
 import { PageStackHost, pageUrl } from '@/platform/pages'
 import { pageStack } from '@/platform/pages/instance'
+import { createToastRecorder, toasts } from '@/platform/toast'
+import { createAppPinia } from '@/store'
 
 /** The JSON bodies the server sees for `path` during each test, emptied before the next. */
 export function recordBodies<T = Record<string, unknown>>(path: string): T[] {
@@ -35,4 +37,18 @@ export async function openPage(route: PagePath, component: Component, query: Rec
   const top = () => pageStack.getCurrentPages().at(-1)
   const button = (label: string) => page().findAll('button').find((node) => node.text().trim() === label)
   return { stack: pageStack, wrapper, page, top, button }
+}
+
+/** Each test starts on an empty app stack with fresh stores and recorded toasts. */
+export function usePageTestSetup(): void {
+  let restoreToasts: () => void = () => undefined
+  beforeEach(() => {
+    pageStack.reset()
+    createAppPinia()
+    restoreToasts = toasts.$use(createToastRecorder())
+  })
+  afterEach(() => {
+    restoreToasts()
+    document.body.innerHTML = ''
+  })
 }
