@@ -46,7 +46,7 @@ describe('usePublicMixin', () => {
     await flushPromises()
     await vi.waitFor(() => expect(mixin.industryOpts.value.length).toBeGreaterThan(0))
     expect(mixin.engageOpts.value).toEqual([
-      { label: '电话', value: '1' },
+      { label: '手机号', value: '1' },
       { label: '微信', value: '2' },
       { label: '邮箱', value: '3' },
     ])
