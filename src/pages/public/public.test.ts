@@ -7,7 +7,6 @@ import { requestRequirementDetail } from '@/api/requirement'
 import { globalComponents } from '@/components/registry'
 import { SelectBrand, SelectIndustry } from '@/components/select-industry'
 import { config } from '@/config'
-import { globalProperties } from '@/globals'
 import { PageStackHost } from '@/platform/pages'
 import { pageStack } from '@/platform/pages/instance'
 import { createToastRecorder, toasts, type RecordedToasts } from '@/platform/toast'
@@ -63,12 +62,12 @@ async function openPublish(query: string, { phone = true, city = hangzhou }: Ope
   createAppPinia()
   const user = useUserStore()
   await user.loginIn({ loginName: '13800138000', password: '123456' })
-  if (!phone) user.$patch({ userInfo: { ...user.userInfo, sjh: '' } })
+  if (!phone) user.$patch((state) => void (state.userInfo.sjh = ''))
   // The app's own stack: the form opens the own list through the app's navigation.
   const stack = pageStack
   const wrapper = mount(PageStackHost, {
     props: { stack, resolveComponent: (route: string) => async () => (route === 'pages/public/public' ? PublishPage : { render: () => null }) },
-    global: { components: Object.fromEntries(globalComponents()), config: { globalProperties } },
+    global: { components: Object.fromEntries(globalComponents()) },
     attachTo: document.body,
   })
   await stack.navigateTo('/pages/public/info?id=1')
@@ -212,7 +211,7 @@ describe('the publish form', () => {
       expect(saves).toHaveLength(1)
       expect(saves[0].path).toBe(updatePath)
       // The selects hand back their values as text.
-      const asText = (rows: Record<string, unknown>[] | undefined, keys: string[]) => rows?.map((row) => ({ ...row, ...Object.fromEntries(keys.map((key) => [key, String(row[key])])) }))
+      const asText = <R extends object>(rows: R[] | undefined, keys: (keyof R & string)[]) => rows?.map((row) => ({ ...row, ...Object.fromEntries(keys.map((key) => [key, String(row[key])])) }))
       expect(saves[0].body).toEqual({
         ...loaded,
         title: '三一SY215C挖掘机出租，新到两台',
@@ -221,13 +220,15 @@ describe('the publish form', () => {
       })
     })
 
-    it('should send nothing, and never a new posting, after its posting failed to load', async () => {
+    it('should send nothing, and never a new posting, after the posting failed to load', async () => {
       testServer.use(http.post(api(openPaths.requirementDetail), () => HttpResponse.json({ code: 500, msg: '信息不存在或已删除' })))
-      const form = await openPublish('title=编辑出租&formtype=edit&id=1&type=002')
+      // A technology posting: once its contact row is added, every check before saving passes.
+      const form = await openPublish('title=编辑提供技术&formtype=edit&id=40&type=005')
       await vi.waitFor(() => expect(form.page().find('.publish__state--failed').exists()).toBe(true))
       expect(form.page().findAll('.form-item__label').filter((label) => label.text().endsWith('联系方式'))).toHaveLength(0)
-      await form.type('标题', '挖掘机出租')
+      await form.type('标题', '桥梁检测技术服务')
       await form.pickIndustry(11, '挖掘机械')
+      await form.page().findAll('.publish__add').filter((add) => add.text() === '添加联系信息')[0].trigger('click')
       await form.submit()
       await form.submit()
       expect(saves).toEqual([])

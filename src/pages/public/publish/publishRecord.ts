@@ -30,7 +30,6 @@ export type PublishRecord = Omit<Requirement, 'type' | 'engages' | 'goods' | 'ci
   goods: GoodsRow[]
 }
 
-const goodsFields = ['sbname', 'ggxh', 'sl', 'sppp', 'dw', 'xjstatus', 'nx'] as const
 
 /** The equipment kinds carry rows; the technology kinds a document. */
 export function hasGoods(kind: string): boolean {
@@ -81,7 +80,7 @@ export function addedGoodsRow(defaults: GoodsDefaults): GoodsRow {
 }
 
 /** The seven equipment fields of a stock row or an imported row. */
-export function goodsRowOf(source: Partial<Record<(typeof goodsFields)[number], unknown>>): GoodsRow {
+export function goodsRowOf(source: Partial<Record<keyof GoodsRow, unknown>>): GoodsRow {
   const idOf = (value: unknown): number | string => (typeof value === 'number' ? value : String(value ?? ''))
   return {
     sbname: String(source.sbname ?? ''),
