@@ -9,6 +9,7 @@ import { describe, it } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
 import { solidPng } from '../dev-server/core/png'
 import { callStack, currentPages, openApp, visiblePage, waitForVisible } from './support/pageStack'
+import { chooseThrough, pickAndConfirm } from './support/pickers'
 import { usePhoneSession } from './support/session'
 
 const session = usePhoneSession()
@@ -75,25 +76,6 @@ const field = (page: Page, label: string): Locator =>
     .locator('.form-item, .van-cell')
     .filter({ has: page.locator('.form-item__label, .van-cell__title', { hasText: new RegExp(`^\\*?${label}$`) }) })
 
-/** The open picker inside the visible page: taps an option of each column, then confirms. */
-async function pickAndConfirm(page: Page, choices: string[]): Promise<void> {
-  const popup = visiblePage(page).locator('.van-popup:visible')
-  await popup.waitFor()
-  for (const choice of choices) {
-    const exactly = new RegExp(`^${choice}$`)
-    await popup.locator('.van-picker-column__item', { hasText: exactly }).first().click()
-    await popup.locator('.van-picker-column__item--selected', { hasText: exactly }).first().waitFor()
-  }
-  await popup.locator('.van-picker__confirm').click()
-  await popup.waitFor({ state: 'hidden' })
-}
-
-async function chooseThrough(page: Page, tap: () => Promise<void>, files: { name: string; mimeType: string; buffer: Buffer }[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await tap()
-  await (await chooser).setFiles(files)
-}
-
 const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(solidPng(8, 8, [60, 140, 220])) })
 
 /** The names of the equipment rows, top to bottom. */
@@ -106,7 +88,7 @@ async function fillBasics(page: Page, title: string): Promise<void> {
   await tree.locator('.van-cascader__option', { hasText: /^工程机械$/ }).click()
   await tree.locator('.van-cascader__option', { hasText: /^挖掘机械$/ }).click()
   await tree.waitFor({ state: 'hidden' })
-  await field(page, '行业类型').locator('.select-industry__name', { hasText: '挖掘机械' }).waitFor()
+  await field(page, '行业类型').locator('.picker-cell__text', { hasText: '挖掘机械' }).waitFor()
 }
 
 describe('publishing a posting', () => {
@@ -133,7 +115,7 @@ describe('publishing a posting', () => {
     const brands = visiblePage(page).locator('.select-brand__sheet')
     await brands.locator('input').fill('徐')
     await brands.locator('.select-brand__option', { hasText: /^徐工$/ }).click()
-    await field(page, '品牌').locator('.select-brand__label', { hasText: '徐工' }).waitFor()
+    await field(page, '品牌').locator('.picker-cell__text', { hasText: '徐工' }).waitFor()
     await field(page, '单位').locator('.form-select__face').click()
     await pickAndConfirm(page, ['台'])
     await field(page, '年限').locator('.form-time__face').click()
@@ -155,7 +137,7 @@ describe('publishing a posting', () => {
     await navTitle(page).filter({ hasText: /^编辑出租$/ }).waitFor()
     const titleInput = field(page, '标题').locator('input')
     await page.waitForFunction((expected) => (document.querySelector('.page-container--active .publish input') as HTMLInputElement | null)?.value === expected, title)
-    await field(page, '行业类型').locator('.select-industry__name', { hasText: '挖掘机械' }).waitFor()
+    await field(page, '行业类型').locator('.picker-cell__text', { hasText: '挖掘机械' }).waitFor()
     assert.equal(await form(page).locator('.upload-all__tile[data-kind=image]').count(), 2)
     await titleInput.fill(`${title}（已更新）`)
     await form(page).locator('.publish__submit').tap()

@@ -20,7 +20,7 @@ const brandUrl = `${config.apiBaseUrl}${openPaths.brandList}`
 
 function mountBrand(modelValue: number | string = '') {
   const wrapper = mount(SelectBrand, { props: { label: '品牌', placeholder: '请选择', modelValue }, attachTo: document.body })
-  const face = () => wrapper.find('.select-brand__cell .van-cell__value').text()
+  const face = () => wrapper.find('.select-brand .picker-cell .van-cell__value').text()
   const options = () => Array.from(document.querySelectorAll('.select-brand__option')).map((option) => option.textContent)
   const search = async (text: string) => {
     const input = document.querySelector<HTMLInputElement>('.select-brand__sheet input')
@@ -42,7 +42,7 @@ describe('the brand field', () => {
   it('should show the brand of its value once the list has arrived, and hand over a tapped brand', async () => {
     const field = mountBrand(2)
     await vi.waitFor(() => expect(field.face()).toBe('徐工'))
-    await field.wrapper.find('.select-brand__cell').trigger('click')
+    await field.wrapper.find('.select-brand .picker-cell').trigger('click')
     await vi.waitFor(() => expect(field.options()).toContain('柳工'))
     await field.tapText('.select-brand__option', '柳工')
     expect(field.face()).toBe('柳工')
@@ -54,7 +54,7 @@ describe('the brand field', () => {
   it('should keep the brand when the sheet is left with "取消"', async () => {
     const field = mountBrand(2)
     await vi.waitFor(() => expect(field.face()).toBe('徐工'))
-    await field.wrapper.find('.select-brand__cell').trigger('click')
+    await field.wrapper.find('.select-brand .picker-cell').trigger('click')
     await field.search('柳')
     await field.tapText('.select-brand__cancel', '取消')
     expect(field.wrapper.emitted('concal')).toEqual([[]])
@@ -64,7 +64,7 @@ describe('the brand field', () => {
 
   it('should list only the answer to the latest search text, whatever order the answers come in', async () => {
     const field = mountBrand()
-    await field.wrapper.find('.select-brand__cell').trigger('click')
+    await field.wrapper.find('.select-brand .picker-cell').trigger('click')
     await vi.waitFor(() => expect(field.options().length).toBeGreaterThan(3))
     const releaseFirst = answerWhenReleased(brandUrl, () => HttpResponse.json({ code: 0, data: [{ id: 1, brandName: '三一重工' }] }))
     await field.search('三')
@@ -83,7 +83,7 @@ describe('the brand field', () => {
     await field.wrapper.setProps({ modelValue: 2 })
     vi.advanceTimersByTime(300)
     release()
-    await field.wrapper.find('.select-brand__cell').trigger('click')
+    await field.wrapper.find('.select-brand .picker-cell').trigger('click')
     await vi.waitFor(() => expect(field.options()).toEqual(['徐工']))
     expect(field.face()).toBe('请选择')
   })

@@ -16,7 +16,7 @@ afterEach(() => {
 
 function mountIndustry() {
   const wrapper = mount(SelectIndustry, { props: { label: '行业类型', placeholder: '请选择', required: true }, attachTo: document.body })
-  const face = () => wrapper.find('.select-industry__cell .van-cell__value').text()
+  const face = () => wrapper.find('.select-industry .picker-cell .van-cell__value').text()
   const options = () => Array.from(document.querySelectorAll<HTMLElement>('.van-cascader__options:not([style*="display: none"]) .van-cascader__option'))
   const tapOption = async (name: string) => {
     const found = options().find((option) => option.textContent?.trim() === name)
@@ -32,7 +32,7 @@ describe('the industry field', () => {
     const field = mountIndustry()
     await flushPromises()
     expect(field.face()).toBe('请选择')
-    await field.wrapper.find('.select-industry__cell').trigger('click')
+    await field.wrapper.find('.select-industry .picker-cell').trigger('click')
     await vi.waitFor(() => expect(field.options().map((option) => option.textContent?.trim())).toContain('工程机械'))
     await field.tapOption('工程机械')
     await field.tapOption('铲土运输机械')
@@ -51,7 +51,7 @@ describe('the industry field', () => {
     testServer.use(http.post(`${config.apiBaseUrl}${openPaths.industryList}`, () => HttpResponse.json({ code: 500, msg: '服务繁忙' })))
     const field = mountIndustry()
     await flushPromises()
-    await field.wrapper.find('.select-industry__cell').trigger('click')
+    await field.wrapper.find('.select-industry .picker-cell').trigger('click')
     await flushPromises()
     expect(field.options()).toEqual([])
   })

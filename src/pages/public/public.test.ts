@@ -9,10 +9,10 @@ import { SelectBrand, SelectIndustry } from '@/components/select-industry'
 import { config } from '@/config'
 import { PageStackHost } from '@/platform/pages'
 import { pageStack } from '@/platform/pages/instance'
-import { createToastRecorder, toasts, type RecordedToasts } from '@/platform/toast'
 import { createAppPinia, storageKeys, useUserStore } from '@/store'
 import { storage } from '@/platform/storage'
 import { answerWhenReleased } from '@/test/heldAnswer'
+import { useRequestDoubles } from '@/test/requestDoubles'
 import PublishPage from './public.vue'
 
 enableAutoUnmount(afterEach)
@@ -23,15 +23,9 @@ const updatePath = '/reception/requirement/updateRequirement'
 const hangzhou = { provinceId: '330000', province: '浙江省', cityId: '330100', city: '杭州市', areaId: '330106', area: '西湖区' }
 const everywhere = { provinceId: '', province: '', cityId: '', city: '', areaId: '', area: '' }
 
-let recorder: RecordedToasts = createToastRecorder()
-let restoreToasts = () => undefined as void
+const doubles = useRequestDoubles()
 
-beforeEach(() => {
-  recorder = createToastRecorder()
-  restoreToasts = toasts.$use(recorder)
-})
 afterEach(() => {
-  restoreToasts()
   document.body.innerHTML = ''
   pageStack.reset()
 })
@@ -107,7 +101,7 @@ function formActions(wrapper: VueWrapper, page: () => ReturnType<VueWrapper['fin
 
 type Form = Awaited<ReturnType<typeof openPublish>>
 
-const lastToast = () => recorder.shown.at(-1)?.message
+const lastToast = () => doubles.recorder.shown.at(-1)?.message
 
 describe('the publish form', () => {
   const saves = recordSaves()
@@ -171,14 +165,14 @@ describe('the publish form', () => {
     await form.type('标题', '  桥梁检测技术服务  ')
     await form.pickIndustry(12, '铲土运输机械')
     await form.submit()
-    await vi.waitFor(() => expect([form.stack.pages.at(-1)?.route, recorder.shown]).toEqual(['modules/manager/provide/list', []]))
+    await vi.waitFor(() => expect([form.stack.pages.at(-1)?.route, doubles.recorder.shown]).toEqual(['modules/manager/provide/list', []]))
     expect(form.stack.pages.map((entry) => entry.route)).toEqual(['pages/public/info', 'modules/manager/provide/list'])
     expect(form.stack.pages.at(-1)?.query).toEqual({ title: '提供技术', type: '005' })
     expect(saves).toHaveLength(1)
     expect(saves[0].path).toBe(insertPath)
     expect(saves[0].body).not.toHaveProperty('goods')
     expect(saves[0].body).toMatchObject({ id: '', type: '005', title: '桥梁检测技术服务', industryId: '12', industryName: '铲土运输机械', province: '浙江省', city: '杭州市', area: '西湖区', engages: [{ type: '1', lxfs: '13800138000' }] })
-    expect(recorder.shown).toEqual([])
+    expect(doubles.recorder.shown).toEqual([])
   })
 
   it('should send one posting when "提交" is tapped again while the save runs', async () => {
@@ -201,7 +195,7 @@ describe('the publish form', () => {
       if (answer === false || !answer.data) throw new Error('no posting')
       const { status: _status, ...loaded } = answer.data
       expect(form.stack.pages.at(-1)?.title).toBe('编辑出租')
-      await vi.waitFor(() => expect(form.page().find('.select-industry__name').text()).toBe(loaded.industryName))
+      await vi.waitFor(() => expect(form.page().find('.select-industry .picker-cell__text').text()).toBe(loaded.industryName))
       expect(form.page().find('.form-region__field input').element).toHaveProperty('value', [loaded.province, loaded.city, loaded.area].join(','))
       expect(form.page().findAll('.upload-all__tile[data-kind]')).toHaveLength(loaded.tpurl.split(',').length)
 

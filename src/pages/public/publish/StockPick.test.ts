@@ -1,20 +1,14 @@
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import type { InventoryItem, Warehouse } from '@/api/enterprise'
 import { globalComponents } from '@/components/registry'
-import { createToastRecorder, toasts, type RecordedToasts } from '@/platform/toast'
+import { useRequestDoubles } from '@/test/requestDoubles'
 import StockPick from './StockPick.vue'
 
 enableAutoUnmount(afterEach)
 
-let recorder: RecordedToasts = createToastRecorder()
-let restore = () => undefined as void
-beforeEach(() => {
-  recorder = createToastRecorder()
-  restore = toasts.$use(recorder)
-})
+const doubles = useRequestDoubles()
 afterEach(() => {
-  restore()
   document.body.innerHTML = ''
 })
 
@@ -68,7 +62,7 @@ describe('the stock pick', () => {
   it('should toast and open no stock for a warehouse without an id', async () => {
     const { wrapper, sheets, tap } = await openPick([{ ...warehouse, id: '' }])
     await tap('.stock-pick__row', '杭州西湖一号仓')
-    expect(recorder.shown.map((toast) => toast.message)).toEqual(['操作失败，请选择其它仓库！'])
+    expect(doubles.recorder.shown.map((toast) => toast.message)).toEqual(['操作失败，请选择其它仓库！'])
     expect(wrapper.emitted('warehouse')).toBeUndefined()
     expect(sheets().map((sheet) => sheet.querySelector('.app-modal__title')?.textContent)).toEqual(['选择仓库'])
   })

@@ -1,21 +1,13 @@
 /** The publish form's record: how it starts, how rows are added and merged, its checks before saving and its body. */
 import { TypeEnums, isRequirementType } from '@/api/postingKinds'
-import type { Requirement, RequirementForm, RequirementType } from '@/api/requirement'
+import type { GoodsItem, Requirement, RequirementForm, RequirementType } from '@/api/requirement'
 import type { RegionNode } from '@/components/form'
 
 /** One contact way of the owner. */
 export type EngageRow = { type: string; lxfs: string }
 
 /** One equipment row: the seven fields a posting, a stock row and an imported row share. */
-export type GoodsRow = {
-  sbname: string
-  ggxh: string
-  sl: number
-  sppp: number | string
-  dw: number | string
-  xjstatus: number | string
-  nx: string
-}
+export type GoodsRow = Pick<GoodsItem, 'sbname' | 'ggxh' | 'sl' | 'sppp' | 'dw' | 'xjstatus' | 'nx'>
 
 /**
  * The posting as the form holds it. A new one starts with the fields below; an edited one is a copy of
