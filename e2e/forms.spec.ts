@@ -15,6 +15,7 @@ import { build } from 'vite'
 import { solidPng } from '../dev-server/core/png'
 import { startAppServer } from './support/appServer'
 import { visiblePage } from './support/pageStack'
+import { chooseThrough, pickAndConfirm } from './support/pickers'
 import { usePhoneSession } from './support/session'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
@@ -69,27 +70,6 @@ async function record(page: Page): Promise<Record<string, unknown>> {
 
 /** The row of a field by its caption. */
 const row = (page: Page, label: string): Locator => page.locator('.form-item').filter({ has: page.locator('.form-item__label', { hasText: label }) })
-
-/** The open picker inside the visible page: taps an option of a column, then confirms. */
-async function pickAndConfirm(page: Page, choices: string[]): Promise<void> {
-  const popup = visiblePage(page).locator('.van-popup:visible')
-  await popup.waitFor()
-  for (const choice of choices) {
-    const exactly = new RegExp(`^${choice}$`)
-    await popup.locator('.van-picker-column__item', { hasText: exactly }).first().click()
-    // The next column is filled from this choice: wait until the choice has taken.
-    await popup.locator('.van-picker-column__item--selected', { hasText: exactly }).first().waitFor()
-  }
-  await popup.locator('.van-picker__confirm').click()
-  await popup.waitFor({ state: 'hidden' })
-}
-
-/** Chooses a file through the browser's file chooser that `tap` opens. */
-async function chooseThrough(page: Page, tap: () => Promise<void>, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await tap()
-  await (await chooser).setFiles(file)
-}
 
 const png = (name: string, padding = 0) => ({ name, mimeType: 'image/png', buffer: Buffer.concat([Buffer.from(solidPng(8, 8, [200, 120, 40])), Buffer.alloc(padding)]) })
 

@@ -167,6 +167,16 @@ describe('publishing, editing and deleting', () => {
     expect(rowsOf(await call(core, listPath, { body: { type: '002', pageNum: 1, pageSize: 50 } })).some((row) => row.id === 1)).toBe(true)
   })
 
+  it('should keep the server’s own fields when an edit sends them back', async () => {
+    const core = createStandInCore()
+    const token = await loginAsDemo(core)
+    const detail = async () => (await call(core, openPaths.requirementDetail, { token, body: { id: 4 } })).json?.data as Row
+    const before = await detail()
+    const claimed = { userId: 3, status: '2', spsj: '2020-01-01 00:00:00', reason: '已通过', createTime: '2020-01-01 00:00:00', isCollection: '1', enterpriseId: 999, enterpriseName: '别家公司' }
+    expect((await call(core, '/reception/requirement/updateRequirement', { token, body: { ...form, ...claimed, id: 4 } })).json).toMatchObject({ code: 0 })
+    expect(await detail()).toMatchObject({ userId: 1, status: '1', spsj: '', reason: '', createTime: before.createTime, isCollection: '0', enterpriseId: before.enterpriseId, enterpriseName: before.enterpriseName })
+  })
+
   it('should delete the owner’s spares and send an edited posting back to review', async () => {
     const core = createStandInCore()
     const token = await loginAsDemo(core)

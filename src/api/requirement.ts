@@ -127,8 +127,9 @@ export interface ContactListQuery extends PageQuery {
   userId?: number | string
 }
 
-/** What the publish form sends: the posting as it holds it, never its review state. */
-export type RequirementForm = Omit<Requirement, 'status' | 'spsj' | 'reason' | 'userId' | 'isCollection' | 'createTime' | 'enterpriseId' | 'enterpriseName'>
+/** What the publish form sends: the posting as it holds it, never its review state; the city and district once a region is set. */
+export type RequirementForm = Omit<Requirement, 'status' | 'spsj' | 'reason' | 'userId' | 'isCollection' | 'createTime' | 'enterpriseId' | 'enterpriseName' | 'city' | 'area'> &
+  Partial<Pick<Requirement, 'city' | 'area'>>
 
 /** The list path serves the public lists, the own lists and the recommendations alike. */
 const requirementListPath = '/reception/requirement/getRequirementList'
