@@ -121,11 +121,17 @@ describe('the search page', () => {
       expect(seen[searchPath]?.[0]).toEqual({ pageSize: 50, pageNum: 1, keyword: '挖' })
     })
 
-    it('should search the text again on the input’s change event', async () => {
+    it('should search on the input’s change event only a text its keystrokes have not searched', async () => {
       const view = await openSearch()
       await view.type('吊车')
       await view.input().trigger('change')
-      await vi.waitFor(() => expect(seen[searchPath]?.map((body) => body.keyword)).toEqual(['吊车', '吊车']))
+      await flushPromises()
+      const field = view.input().element
+      if (!(field instanceof HTMLInputElement)) throw new Error('no input')
+      // Set without a keystroke, as a pasted or dictated text may come.
+      field.value = '叉车'
+      field.dispatchEvent(new Event('change'))
+      await vi.waitFor(() => expect(seen[searchPath]?.map((body) => body.keyword)).toEqual(['吊车', '叉车']))
     })
 
     it('should send the text untrimmed and highlight by the trimmed text', async () => {

@@ -20,6 +20,8 @@ export interface UseKeywordSearchReturn {
   otherRows: ShallowRef<HighlightedRow[]>
   /** Searches the text; a blank text empties the rows and sends nothing. */
   search(text: string): Promise<void>
+  /** Searches the text unless it is the text of the latest search already. */
+  searchIfNew(text: string): Promise<void>
 }
 
 export const searchPageSize = 50
@@ -37,9 +39,11 @@ export function useKeywordSearch(): UseKeywordSearchReturn {
   const exactRows = shallowRef<Requirement[]>([])
   const otherRows = shallowRef<HighlightedRow[]>([])
   let latest = 0
+  let latestText: string | undefined
 
   async function search(keyword: string): Promise<void> {
     const token = ++latest
+    latestText = keyword
     if (keyword.trim() === '') {
       searching.value = false
       rows.value = []
@@ -59,6 +63,10 @@ export function useKeywordSearch(): UseKeywordSearchReturn {
     }
   }
 
+  async function searchIfNew(keyword: string): Promise<void> {
+    if (keyword !== latestText) await search(keyword)
+  }
+
   // The groups follow the rows, each time an answer sets them, with the text of that moment.
   watch(rows, (list) => {
     if (list.length === 0) {
@@ -72,5 +80,5 @@ export function useKeywordSearch(): UseKeywordSearchReturn {
     otherRows.value = list.filter((row) => row.title !== typed).map((row) => ({ row, parts: hilight_word(row.title, typed.trim()) }))
   })
 
-  return { text, panelOpen, searching, rows, exactRows, otherRows, search }
+  return { text, panelOpen, searching, rows, exactRows, otherRows, search, searchIfNew }
 }
