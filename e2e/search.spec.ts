@@ -43,8 +43,8 @@ async function openSearch(login?: typeof searcher): Promise<Page> {
   return page
 }
 
-const words = (page: Page, card: string) =>
-  visiblePage(page).locator('.search-page__card', { has: page.locator('.search-page__title', { hasText: card }) }).locator('.search-page__word')
+const card = (page: Page, title: string) => visiblePage(page).locator('.search-card', { has: page.locator('.search-card__title', { hasText: title }) })
+const words = (page: Page, title: string) => card(page, title).locator('.search-page__word')
 const cardTitles = (page: Page) => visiblePage(page).locator('.posting-card__title')
 
 async function showsCards(page: Page): Promise<void> {
@@ -60,8 +60,8 @@ describe('searching', () => {
     await words(page, '热门搜索').first().waitFor()
     assert.equal(await words(page, '热门搜索').count(), 10)
     await showsCards(page)
-    assert.equal(await view.locator('.search-page__title', { hasText: '热门推荐' }).count(), 1)
-    assert.equal(await view.locator('.search-page__title', { hasText: '历史搜索' }).count(), 0)
+    assert.equal(await view.locator('.search-card__title', { hasText: '热门推荐' }).count(), 1)
+    assert.equal(await view.locator('.search-card__title', { hasText: '历史搜索' }).count(), 0)
     assert.deepEqual(session.errors, [])
   })
 
@@ -97,14 +97,14 @@ describe('searching', () => {
     const shownWords = await words(page, '热门搜索').allTextContents()
     const shownCards = await cardTitles(page).allTextContents()
 
-    await view.locator('.search-page__redraw-words').tap()
+    await card(page, '热门搜索').locator('.search-card__action').tap()
     await page.waitForFunction(
       (before) => [...document.querySelectorAll('.page-container--active .search-page__word')].map((node) => node.textContent).join() !== before,
       shownWords.join(),
     )
     assert.equal(new Set(await words(page, '热门搜索').allTextContents()).size, 10)
 
-    await view.locator('.search-page__redraw-postings').tap()
+    await card(page, '热门推荐').locator('.search-card__action').tap()
     await page.waitForFunction(
       (before) => {
         const titles = [...document.querySelectorAll('.page-container--active .posting-card__title')].map((node) => node.textContent)
@@ -129,8 +129,8 @@ describe('searching', () => {
     await view.locator('.posting-search__mask').tap()
     await view.locator('.posting-search__panel').waitFor({ state: 'detached' })
 
-    await view.locator('.search-page__more', { hasText: '清除历史' }).tap()
-    await view.locator('.search-page__title', { hasText: '历史搜索' }).waitFor({ state: 'detached' })
+    await card(page, '历史搜索').locator('.search-card__action', { hasText: '清除历史' }).tap()
+    await view.locator('.search-card__title', { hasText: '历史搜索' }).waitFor({ state: 'detached' })
     assert.deepEqual(session.errors, [])
   })
 })

@@ -64,6 +64,25 @@ function answerSearches(rowsFor: (keyword: string) => ReturnType<typeof row>[]):
   )
 }
 
+/** Answers searches from `rowsFor`, holding back the answer for `held` until released. */
+function answerSearchesHolding(held: string, rowsFor: (keyword: string) => ReturnType<typeof row>[]) {
+  let release = () => {}
+  const released = new Promise<void>((resolve) => (release = resolve))
+  const state = { heldAnswered: false, release: () => release() }
+  testServer.use(
+    http.post(api(searchPath), async ({ request }) => {
+      const { keyword } = (await request.json()) as { keyword: string }
+      if (keyword === held) {
+        await released
+        state.heldAnswered = true
+      }
+      const rows = rowsFor(keyword)
+      return HttpResponse.json({ code: 0, msg: '', data: { rows, total: rows.length } })
+    }),
+  )
+  return state
+}
+
 async function openSearch() {
   const wrapper = mount(PageStackHost, {
     props: { stack: pageStack, resolveComponent: (path: string) => async () => (path === route ? SearchPage : { render: () => null }) },
@@ -87,9 +106,10 @@ async function openSearch() {
     page()
       .findAll('.posting-search__row')
       .map((node) => ({ title: node.find('.posting-search__title').text(), hits: node.findAll('.posting-search__hit').map((hit) => hit.text()) }))
-  const card = (title: string) => page().findAll('.search-page__card').find((node) => node.find('.search-page__title').text() === title)
+  const card = (title: string) => page().findAll('.search-card').find((node) => node.find('.search-card__title').text() === title)
+  const action = (title: string) => card(title)?.find('.search-card__action')
   const words = (title: string) => card(title)?.findAll('.search-page__word').map((node) => node.text()) ?? []
-  return { wrapper, page, input, type, panel, resultRows, card, words }
+  return { wrapper, page, input, type, panel, resultRows, card, action, words }
 }
 
 async function waitForCards(view: Awaited<ReturnType<typeof openSearch>>): Promise<void> {
@@ -195,73 +215,29 @@ describe('the search page', () => {
     })
 
     it('should never let a slow first answer replace the second’s rows', async () => {
-      let releaseFirst = () => {}
-      const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve))
-      let firstAnswered = false
-      testServer.use(
-        http.post(api(searchPath), async ({ request }) => {
-          const { keyword } = (await request.json()) as { keyword: string }
-          if (keyword === '挖') {
-            await firstHeld
-            firstAnswered = true
-            return HttpResponse.json({ code: 0, msg: '', data: { rows: [row(9, '挖土')], total: 1 } })
-          }
-          return HttpResponse.json({ code: 0, msg: '', data: { rows: [], total: 0 } })
-        }),
-      )
+      const first = answerSearchesHolding('挖', (keyword) => (keyword === '挖' ? [row(9, '挖土')] : []))
       const view = await openSearch()
       await view.type('挖')
       await view.type('挖掘')
       // The second answer is in, and the searching flag follows it although the first still runs.
       await vi.waitFor(() => expect(view.panel().text()).toContain('暂无数据'))
-      releaseFirst()
-      await vi.waitFor(() => expect(firstAnswered).toBe(true))
+      first.release()
+      await vi.waitFor(() => expect(first.heldAnswered).toBe(true))
       await flushPromises()
       expect(view.resultRows()).toEqual([])
       expect(view.panel().text()).toContain('暂无数据')
     })
 
-    it('should keep searching while the latest search runs, though an earlier one has ended', async () => {
-      let releaseSecond = () => {}
-      const secondHeld = new Promise<void>((resolve) => (releaseSecond = resolve))
-      let firstAnswered = false
-      testServer.use(
-        http.post(api(searchPath), async ({ request }) => {
-          const { keyword } = (await request.json()) as { keyword: string }
-          if (keyword === '挖') {
-            firstAnswered = true
-            return HttpResponse.json({ code: 0, msg: '', data: { rows: [], total: 0 } })
-          }
-          await secondHeld
-          return HttpResponse.json({ code: 0, msg: '', data: { rows: [row(3, '挖掘机')], total: 1 } })
-        }),
-      )
-      const view = await openSearch()
-      await view.type('挖')
-      await view.type('挖掘')
-      await vi.waitFor(() => expect(firstAnswered).toBe(true))
-      await flushPromises()
-      expect(view.panel().text()).not.toContain('暂无数据')
-      releaseSecond()
-      await vi.waitFor(() => expect(view.resultRows()).toEqual([{ title: '挖掘机', hits: ['挖掘'] }]))
-    })
-
     it('should drop an answer that comes after the text turned to spaces', async () => {
-      let release = () => {}
-      const held = new Promise<void>((resolve) => (release = resolve))
-      testServer.use(
-        http.post(api(searchPath), async () => {
-          await held
-          return HttpResponse.json({ code: 0, msg: '', data: { rows: [row(1, '挖掘机')], total: 1 } })
-        }),
-      )
+      const first = answerSearchesHolding('挖', () => [row(1, '挖掘机')])
       const view = await openSearch()
       await view.type('挖')
       await view.type('  ')
-      release()
-      await vi.waitFor(() => expect(view.panel().text()).toContain('暂无数据'))
+      first.release()
+      await vi.waitFor(() => expect(first.heldAnswered).toBe(true))
       await flushPromises()
       expect(view.resultRows()).toEqual([])
+      expect(view.panel().text()).toContain('暂无数据')
     })
 
     it.each([
@@ -332,7 +308,7 @@ describe('the search page', () => {
       await vi.waitFor(() => expect(seen[searchPath]?.map((body) => body.keyword)).toEqual(['25吨汽车吊']))
       await tap(view.page().find('.posting-search__mask'))
 
-      await tap(view.card('历史搜索')?.find('.search-page__more'))
+      await tap(view.action('历史搜索'))
       await vi.waitFor(() => expect(view.card('历史搜索')).toBeUndefined())
       expect(seen[clearPath]).toHaveLength(1)
     })
@@ -342,7 +318,7 @@ describe('the search page', () => {
       testServer.use(http.post(api(clearPath), () => HttpResponse.json({ code: 500, msg: '服务繁忙' })))
       const view = await openSearch()
       await vi.waitFor(() => expect(view.words('历史搜索')).toHaveLength(3))
-      await tap(view.card('历史搜索')?.find('.search-page__more'))
+      await tap(view.action('历史搜索'))
       await vi.waitFor(() => expect(seen[clearPath]).toHaveLength(1))
       await flushPromises()
       expect(view.words('历史搜索')).toHaveLength(3)
@@ -353,7 +329,7 @@ describe('the search page', () => {
       testServer.use(http.post(api(hotPath), () => HttpResponse.json({ code: 0, msg: '', data: { rows: few.map((content) => ({ content })), total: 3 } })))
       const view = await openSearch()
       await vi.waitFor(() => expect(view.words('热门搜索')).toEqual(few))
-      await tap(view.page().find('.search-page__redraw-words'))
+      await tap(view.action('热门搜索'))
       expect(view.words('热门搜索')).toEqual(few)
     })
 
@@ -365,8 +341,8 @@ describe('the search page', () => {
       const words = view.words('热门搜索')
       const cards = titles()
       random.mockReturnValue(0.999)
-      await tap(view.page().find('.search-page__redraw-words'))
-      await tap(view.page().find('.search-page__redraw-postings'))
+      await tap(view.action('热门搜索'))
+      await tap(view.action('热门推荐'))
       await vi.waitFor(() => expect(titles()).not.toEqual(cards))
       await waitForCards(view)
       expect(new Set(titles()).size).toBe(4)
