@@ -92,7 +92,6 @@ describe('searching', () => {
 
   it('should draw other hot words and other recommended postings on "换一批"', async () => {
     const page = await openSearch()
-    const view = visiblePage(page)
     await showsCards(page)
     const shownWords = await words(page, '热门搜索').allTextContents()
     const shownCards = await cardTitles(page).allTextContents()

@@ -16,14 +16,16 @@ vi.mock('@/api/requirement', () => ({
 }))
 
 const posting = (id: number, title: string): Requirement => ({ id, type: '002', title, province: '', city: '', area: '', tpurl: '' })
-const answer = (...rows: Requirement[]): Answer => ({ code: 0, msg: '', data: { rows, total: rows.length } })
+const answer = (...rows: Requirement[]): Outcome => ({ answer: { code: 0, msg: '', data: { rows, total: rows.length } } })
 
-function settle(keyword: string, outcome: Answer | { refused: string }): Promise<void> {
+type Outcome = { answer: Answer } | { refused: string }
+
+async function settle(keyword: string, outcome: Outcome): Promise<void> {
   const call = pending.get(keyword)
   if (!call) throw new Error(`no search for ${keyword}`)
   if ('refused' in outcome) call.reject(outcome.refused)
-  else call.resolve(outcome)
-  return flushPromises()
+  else call.resolve(outcome.answer)
+  await flushPromises()
 }
 
 function start(...keywords: string[]) {
