@@ -11,6 +11,7 @@ import { feedbackRoutes } from './api/feedback.ts'
 import { inventoryRoutes } from './api/inventory.ts'
 import { noticeRoutes } from './api/notice.ts'
 import { requirementRoutes } from './api/requirement.ts'
+import { searchRoutes } from './api/search.ts'
 import { talentRoutes } from './api/talent.ts'
 import { accountRoutes } from './api/user/account.ts'
 import { experienceRoutes } from './api/user/experience.ts'
@@ -33,6 +34,7 @@ export const routes: readonly Route[] = [
   ...inventoryRoutes,
   ...demoListRoutes,
   ...requirementRoutes,
+  ...searchRoutes,
   ...talentRoutes,
   ...catalogueRoutes,
   ...noticeRoutes,

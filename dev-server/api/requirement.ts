@@ -78,7 +78,7 @@ function absoluteMedia(tpurl: string, origin: string): string {
 }
 
 /** A posting as anyone may see it: full file addresses, named goods rows, no contact ways. */
-function publicRowOf(state: StandInState, posting: PostingFixture, origin: string) {
+export function publicRowOf(state: StandInState, posting: PostingFixture, origin: string) {
   const { engages: _engages, isrecommend: _recommended, ...fields } = posting
   return {
     ...fields,

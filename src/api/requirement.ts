@@ -180,3 +180,31 @@ export function requestRequirementAdd(body: RequirementForm): Promise<RequestRes
 export function requestRequirementUpdate(body: RequirementForm): Promise<RequestResult> {
   return post('/reception/requirement/updateRequirement', body)
 }
+
+/** One past search word or hot word. */
+export interface SearchWord {
+  content: string
+}
+
+/** The search history of the logged-in user; `userId` absent when nobody is logged in. */
+export function requestSearchHistory(body: PageQuery & { userId?: number | string }): Promise<RequestResult<PagedRows<SearchWord>>> {
+  return post<PagedRows<SearchWord>>('/reception/requirement/getSearchhisByUserId', body)
+}
+
+export function requestSearchHistoryClear(): Promise<RequestResult> {
+  return post('/reception/requirement/clearSearchhisByUserId', {})
+}
+
+export function requestHotSearchList(body: PageQuery): Promise<RequestResult<PagedRows<SearchWord>>> {
+  return post<PagedRows<SearchWord>>('/reception/searchhot/list', body)
+}
+
+/** Approved postings flagged for the search page's recommendations. */
+export function requestRecommendedRequirementList(body: PageQuery & { isrecommend: '1'; status: '2' }): Promise<RequestResult<PagedRows<Requirement>>> {
+  return post<PagedRows<Requirement>>(requirementListPath, body)
+}
+
+/** Postings whose title or remark holds `keyword`; the keyword goes as typed, spaces and all. */
+export function requestRequirementSearch(body: PageQuery & { keyword: string }): Promise<RequestResult<PagedRows<Requirement>>> {
+  return post<PagedRows<Requirement>>('/reception/requirement/getSeachList', body)
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { highlightPieces } from './highlight'
+import { hilight_word, highlightPieces } from './highlight'
 
 const mark = (text: string) => ({ text, highlighted: true })
 const plain = (text: string) => ({ text, highlighted: false })
@@ -16,5 +16,29 @@ describe('highlighting a word in a text', () => {
     ['for markup in the text, kept as text', '<b>吊车</b>', '吊车', [plain('<b>'), mark('吊车'), plain('</b>')]],
   ])('%s', (_case, text, word, pieces) => {
     expect(highlightPieces(text, word)).toEqual(pieces)
+  })
+})
+
+const key = (str: string) => ({ key: true, str })
+const part = (str: string) => ({ key: false, str })
+
+describe('the highlight parts of a search result title', () => {
+  it.each([
+    ['a title equal to the word', 'abc', 'abc', [key('abc'), part('')]],
+    ['a title ending with the word', 'xabc', 'abc', [part('x'), key('abc'), part('')]],
+    ['a title without the word', 'abd', 'abc', [part('abd')]],
+    ['a word with a trailing space, highlighted without it', 'xabc', 'abc ', [part('x'), key('abc'), part('')]],
+    ['every occurrence, ending with an empty plain part', 'abxab', 'ab', [key('ab'), part('x'), key('ab'), part('')]],
+    ['occurrences side by side, with nothing between them', 'abab', 'ab', [key('ab'), key('ab'), part('')]],
+    ['an empty word', 'abc', '', [part('abc')]],
+    ['a blank word', 'abc', '   ', [part('abc')]],
+    ['an empty title', '', 'abc', [part('')]],
+    ['markup in the title, kept as text', '<b>abc</b>', 'abc', [part('<b>'), key('abc'), part('</b>')]],
+  ])('should split %s', (_case, title, word, parts) => {
+    expect(hilight_word(title, word)).toEqual(parts)
+  })
+
+  it('should take a title that is no text as text', () => {
+    expect(hilight_word(1234, '23')).toEqual([part('1'), key('23'), part('4')])
   })
 })
