@@ -59,7 +59,9 @@ describe('the caller’s own record', () => {
     const token = await loginAsDemo(core)
     await call(core, '/reception/user/bindWx', { token, body: { type: 5, openid: 'wx-new' } })
     expect((await call(core, '/reception/user/unBindWx', { token, body: {} })).json).toMatchObject({ code: 0 })
-    expect(core.state.users.map((user) => user.openid)).toEqual(['', 'wx-demo-union-0002', '', ''])
+    // Only the demo user's binding goes; the account bound to another chat-app id keeps it.
+    expect(core.state.users.filter((user) => user.openid !== '').map((user) => user.openid)).toEqual(['wx-demo-union-0002'])
+    expect(core.state.users[0].openid).toBe('')
     expect((await call(core, '/reception/user/unBindWx', { body: {} })).json).toMatchObject({ code: 401 })
   })
 })
