@@ -51,7 +51,9 @@ async function openForm(login: boolean): Promise<Page> {
   const page = await session.newPage()
   await page.addInitScript((city) => localStorage.setItem('local_city', JSON.stringify(city)), hangzhou)
   await page.goto(harnessUrl)
+  // Each field mounts once its code is in, not all in the same tick: wait for the ones the rules name.
   await page.locator('.forms-harness .form-select__face').waitFor()
+  await row(page, '标题').locator('input').waitFor()
   if (login) {
     const ok = await page.evaluate(async (form) => {
       const user = window.__stores?.getStore('user')
