@@ -78,6 +78,10 @@ const images: ImageRow[] = [
   { source: 'images/isearch.svg', output: 'images/isearch@2x.png', width: 48, height: 48 },
   // The camera of the upload grids' add tile, 56 design units on screen, at 3x.
   { source: 'images/photo.svg', output: 'images/photo@2x.png', width: 168, height: 168 },
+  // The login and registration pages' logo (120 design units) and the agreement tick (about 16 px), at 3x.
+  { source: 'images/logo.svg', output: 'images/logo.png', width: 240, height: 240 },
+  { source: 'images/square.svg', output: 'images/square.png', width: 48, height: 48 },
+  { source: 'images/square_checked.svg', output: 'images/square_checked.png', width: 48, height: 48 },
 ]
 
 const samples: ImageRow[] = samplePictures.map((picture) => ({
