@@ -44,7 +44,7 @@ function recordRequests(path: string) {
   return seen
 }
 
-async function openLogin(query = '') {
+async function openLogin(query: '' | '?navTo=back' = '') {
   const opened = await openPages({ 'pages/index/login': LoginPage }, '/pages/index/home', `/pages/index/login${query}`)
   const field = (placeholder: string) => opened.page().find<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
   const button = (label: string): DOMWrapper<Element> => {
