@@ -1,5 +1,6 @@
 import { requestLogin, requestSmsCodeCheck, type LoginForm } from '@/api/user'
-import { reLaunch } from '@/platform/pages'
+import { ref, type Ref } from 'vue'
+import { reLaunch, usePage, type UsePageReturn } from '@/platform/pages'
 import { useUserStore } from '@/store'
 import { userCentrePath } from '@/store/user'
 import { initPushService } from '@/utils/jgPush'
@@ -17,4 +18,24 @@ export async function loginWithProvedPhone(phone: string, code: string, form: Lo
   await useUserStore().setUserInfo(answer.data)
   void initPushService()
   await reLaunch(userCentrePath).catch(() => undefined)
+}
+
+export interface BindingQuery {
+  page: UsePageReturn<'type' | 'unionid'>
+  /** The query `type`, compared as a number ("5" is the chat-app login). */
+  formType: Ref<string>
+  /** The chat-app account's union id from the query. */
+  unionid: Ref<string>
+}
+
+/** The binding pages' query, read on load. */
+export function useBindingQuery(): BindingQuery {
+  const page = usePage<'type' | 'unionid'>()
+  const formType = ref('')
+  const unionid = ref('')
+  page.onLoad((query) => {
+    formType.value = query.type ?? ''
+    unionid.value = query.unionid ?? ''
+  })
+  return { page, formType, unionid }
 }

@@ -1,4 +1,4 @@
-import { flushPromises, type DOMWrapper } from '@vue/test-utils'
+import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../../dev-server/msw'
@@ -6,58 +6,30 @@ import { config } from '@/config'
 import { createDeviceInfoDouble, deviceInfo } from '@/platform/device'
 import { eventBus } from '@/platform/eventBus'
 import { pageStack } from '@/platform/pages/instance'
-import { createToastRecorder, toasts, type RecordedToasts } from '@/platform/toast'
 import { createAppPinia, storageKeys, useAppStore, useUserStore } from '@/store'
 import { storage } from '@/platform/storage'
-import { openPages } from '@/test/openPage'
+import { openPages, recordRequests, useToastMessages } from '@/test/openPage'
 import LoginPage from './login.vue'
 
 const demo = { phone: '13800138000', password: '123456', code: '123456' }
 const api = (path: string) => `${config.apiBaseUrl}${path}`
 
-let toastRecord: RecordedToasts
-let restoreToasts: () => void
+const messages = useToastMessages()
+const seen = recordRequests()
+const sent = (path: string) => seen.filter((request) => request.path === path).map((request) => request.body)
 
 beforeEach(() => {
   createAppPinia()
-  toastRecord = createToastRecorder()
-  restoreToasts = toasts.$use(toastRecord)
 })
 afterEach(() => {
-  restoreToasts()
   vi.useRealTimers()
 })
 
-const messages = () => toastRecord.shown.map((toast) => toast.message)
-
-/** The requests the server sees, by path. */
-function recordRequests(path: string) {
-  const seen: Record<string, string>[] = []
-  const listener = ({ request }: { request: Request }) => {
-    const url = new URL(request.url)
-    if (url.pathname !== path) return
-    if (request.method === 'GET') seen.push(Object.fromEntries(url.searchParams))
-    else void request.clone().json().then((body: Record<string, string>) => seen.push(body))
-  }
-  testServer.events.on('request:start', listener)
-  afterEach(() => testServer.events.removeListener('request:start', listener))
-  return seen
-}
-
 async function openLogin(query: '' | '?navTo=back' = '') {
   const opened = await openPages({ 'pages/index/login': LoginPage }, '/pages/index/home', `/pages/index/login${query}`)
-  const field = (placeholder: string) => opened.page().find<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
-  const button = (label: string): DOMWrapper<Element> => {
-    const found = opened.page().findAll('button, a').find((node) => node.text() === label)
-    if (!found) throw new Error(`no button ${label}`)
-    return found
-  }
-  const fill = async (values: Record<string, string>) => {
-    for (const [placeholder, value] of Object.entries(values)) await field(placeholder).setValue(value)
-  }
   const tick = () => opened.page().find('.agreement-tick').trigger('click')
   const privacyShown = () => document.body.querySelector('.privacy-popup')?.checkVisibility() === true
-  return { ...opened, field, button, fill, tick, privacyShown }
+  return { ...opened, tick, privacyShown }
 }
 
 describe('the login forms’ checks', () => {
@@ -70,7 +42,6 @@ describe('the login forms’ checks', () => {
     ['password', '23800138000', '123456', '密码登录', '手机号码格式错误'],
     ['password', '13800138000', '', '密码登录', '请输入登录密码'],
   ])('should stop the %s login with the first failing check: %j, %j', async (_, phone, secret, switchTo, message) => {
-    const logins = recordRequests('/reception/user/login')
     const login = await openLogin()
     if (switchTo) await login.button(switchTo).trigger('click')
     await login.fill({ 请输入手机号: phone, [switchTo ? '请输入密码' : '请输入验证码']: secret })
@@ -78,7 +49,7 @@ describe('the login forms’ checks', () => {
     await login.button('登录').trigger('click')
     await flushPromises()
     expect(messages()).toEqual([message])
-    expect(logins).toEqual([])
+    expect(sent('/reception/user/login')).toEqual([])
   })
 
   it('should keep only the digits of a pasted phone 30 ms later, counting the limit on what was typed', async () => {
@@ -97,17 +68,15 @@ describe('the SMS code button', () => {
     ['', '请输入手机号码'],
     ['123', '手机号码格式错误'],
   ])('should check the phone %j first and send nothing', async (phone, message) => {
-    const codes = recordRequests('/reception/user/code')
     const login = await openLogin()
     await login.fill({ 请输入手机号: phone })
     await login.button('获取验证码').trigger('click')
     await flushPromises()
     expect(messages()).toEqual([message])
-    expect(codes).toEqual([])
+    expect(sent('/reception/user/code')).toEqual([])
   })
 
   it('should send nothing on a second tap within 60 s, and allow one at once after a switch of methods', async () => {
-    const codes = recordRequests('/reception/user/code')
     const login = await openLogin()
     await login.fill({ 请输入手机号: demo.phone })
     await login.button('获取验证码').trigger('click')
@@ -116,14 +85,14 @@ describe('the SMS code button', () => {
     expect(login.button('60秒重新获取').exists()).toBe(true)
     await login.button('60秒重新获取').trigger('click')
     await flushPromises()
-    expect(codes).toHaveLength(1)
+    expect(sent('/reception/user/code')).toHaveLength(1)
 
     await login.button('密码登录').trigger('click')
     await login.button('验证码登录').trigger('click')
     await login.fill({ 请输入手机号: demo.phone })
     await login.button('获取验证码').trigger('click')
     await flushPromises()
-    expect(codes).toEqual([{ loginName: demo.phone }, { loginName: demo.phone }])
+    expect(sent('/reception/user/code')).toEqual([{ loginName: demo.phone }, { loginName: demo.phone }])
   })
 })
 
@@ -142,7 +111,6 @@ describe('consent', () => {
   })
 
   it('should only tick the box on agreeing with an empty phone, without a message', async () => {
-    const logins = recordRequests('/reception/user/login')
     const login = await openLogin()
     await login.button('登录').trigger('click')
     await flushPromises()
@@ -150,13 +118,12 @@ describe('consent', () => {
     await flushPromises()
     expect(login.page().find('.agreement-tick').attributes('aria-checked')).toBe('true')
     expect(messages()).toEqual([])
-    expect(logins).toEqual([])
+    expect(sent('/reception/user/login')).toEqual([])
     // Agreeing in the dialog is not the tick's own record.
     expect(storage.get(storageKeys.agreePrivacy)).not.toBe(true)
   })
 
   it('should clear the tick and send nothing when the dialog is declined on iOS', async () => {
-    const logins = recordRequests('/reception/user/login')
     const restore = deviceInfo.$use(createDeviceInfoDouble({ platform: 'ios' }))
     const login = await openLogin()
     await login.button('密码登录').trigger('click')
@@ -168,13 +135,12 @@ describe('consent', () => {
     restore()
     expect(login.privacyShown()).toBe(false)
     expect(login.page().find('.agreement-tick').attributes('aria-checked')).toBe('false')
-    expect(logins).toEqual([])
+    expect(sent('/reception/user/login')).toEqual([])
   })
 })
 
 describe('logging in', () => {
   it('should log in by SMS code and go back to the opener with navTo "back"', async () => {
-    const logins = recordRequests('/reception/user/login')
     useAppStore().setRegistrationId('rid-7')
     const login = await openLogin('?navTo=back')
     await login.fill({ 请输入手机号: demo.phone })
@@ -184,7 +150,7 @@ describe('logging in', () => {
     await login.tick()
     await login.button('登录').trigger('click')
     await vi.waitFor(() => expect(login.routes()).toEqual(['pages/index/home']))
-    expect(logins).toEqual([{ loginName: demo.phone, verCode: demo.code, type: 1, registrationId: 'rid-7' }])
+    expect(sent('/reception/user/login')).toEqual([{ loginName: demo.phone, verCode: demo.code, type: 1, registrationId: 'rid-7' }])
     expect(useUserStore().userInfo.sjh).toBe(demo.phone)
   })
 
@@ -202,19 +168,18 @@ describe('logging in', () => {
   })
 
   it('should log in again with the number the set-phone page proved, and stop hearing it once closed', async () => {
-    const logins = recordRequests('/reception/user/login')
     const login = await openLogin()
     await login.button('密码登录').trigger('click')
     await login.fill({ 请输入手机号: demo.phone, 请输入密码: demo.password })
     await login.tick()
     eventBus.emit('setPhoneNumber', '13900139000')
     await vi.waitFor(() => expect(login.routes()).toEqual(['pages/index/user']))
-    expect(logins).toEqual([{ loginName: demo.phone, password: demo.password, type: 2 }])
+    expect(sent('/reception/user/login')).toEqual([{ loginName: demo.phone, password: demo.password, type: 2 }])
 
     // The page is gone: a later number reaches no handler of it.
     eventBus.emit('setPhoneNumber', '13900139000')
     await flushPromises()
-    expect(logins).toHaveLength(1)
+    expect(sent('/reception/user/login')).toHaveLength(1)
   })
 })
 

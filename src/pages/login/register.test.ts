@@ -1,13 +1,11 @@
-import { flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../../dev-server/msw'
 import { config } from '@/config'
 import { browser, createBrowserDouble } from '@/platform/browser'
 import { pageStack } from '@/platform/pages/instance'
-import { createToastRecorder, toasts, type RecordedToasts } from '@/platform/toast'
 import { createAppPinia, useUserStore } from '@/store'
-import { openPages } from '@/test/openPage'
+import { openPages, recordRequests, useToastMessages, writesOf } from '@/test/openPage'
 import ChangePwdPage from '../user/changePwd.vue'
 import VerifyPhonePage from '../user/verifyPhone.vue'
 import RegisterPage from './register.vue'
@@ -22,51 +20,21 @@ const pages = {
 const api = (path: string) => `${config.apiBaseUrl}${path}`
 const newPhone = '13600136100'
 
-let toastRecord: RecordedToasts
-let restoreToasts: () => void
+const messages = useToastMessages()
+const seen = recordRequests()
+
 beforeEach(() => {
   createAppPinia()
-  toastRecord = createToastRecorder()
-  restoreToasts = toasts.$use(toastRecord)
 })
-afterEach(() => restoreToasts())
 
-const messages = () => toastRecord.shown.map((toast) => toast.message)
 
-/** Paths of the requests the server sees, in order, with their bodies. */
-function recordRequests() {
-  const seen: { path: string; body?: Record<string, unknown> }[] = []
-  const listener = ({ request }: { request: Request }) => {
-    const path = new URL(request.url).pathname
-    if (request.method === 'GET') seen.push({ path })
-    else void request.clone().json().then((body: Record<string, unknown>) => seen.push({ path, body }))
-  }
-  testServer.events.on('request:start', listener)
-  afterEach(() => testServer.events.removeListener('request:start', listener))
-  return seen
-}
-
-async function open(...urls: Parameters<typeof openPages>[1][]) {
-  const opened = await openPages(pages, ...urls)
-  const field = (placeholder: string) => opened.page().find<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
-  const tap = async (label: string) => {
-    const found = opened.page().findAll('button, a').find((node) => node.text() === label)
-    if (!found) throw new Error(`no button ${label}`)
-    await found.trigger('click')
-    await flushPromises()
-  }
-  const fill = async (values: Record<string, string>) => {
-    for (const [placeholder, value] of Object.entries(values)) await field(placeholder).setValue(value)
-  }
-  return { ...opened, field, tap, fill }
-}
+const open = (...urls: Parameters<typeof openPages>[1][]) => openPages(pages, ...urls)
 
 describe('the registration form', () => {
   it.each([
     ['with empty fields', {}],
     ['with a complete form', { 请输入手机号: newPhone, 请输入验证码: '123456' }],
   ])('should ask for the tick first %s', async (_, values) => {
-    const seen = recordRequests()
     const page = await open('/pages/login/register')
     await page.fill(values)
     await page.tap('下一步')
@@ -88,7 +56,6 @@ describe('the registration form', () => {
   })
 
   it('should register, set the password with the code handed in memory, and log in by it', async () => {
-    const seen = recordRequests()
     const page = await open('/pages/login/register')
     await page.fill({ 请输入手机号: newPhone })
     await page.tap('获取验证码')
@@ -102,7 +69,7 @@ describe('the registration form', () => {
     await vi.waitFor(() => expect(page.routes()).toEqual(['pages/index/user']))
     expect(messages()).toEqual(['验证码已发送', '密码设置成功！'])
     const proof = { loginName: newPhone, verCode: '123456' }
-    expect(seen.filter((request) => request.body)).toEqual([
+    expect(writesOf(seen)).toEqual([
       { path: '/reception/user/register', body: proof },
       { path: '/reception/user/updatePassword', body: { ...proof, password: 'Abcdef12', confirmPassword: 'Abcdef12' } },
     ])
@@ -110,7 +77,6 @@ describe('the registration form', () => {
   })
 
   it('should not register again when the retry follows a refused password step', async () => {
-    const seen = recordRequests()
     let refusePassword = true
     testServer.use(
       http.post(api('/reception/user/register'), () => HttpResponse.json({ code: 0, msg: '注册成功' })),
@@ -125,13 +91,12 @@ describe('the registration form', () => {
     refusePassword = false
     await page.tap('提交')
     await vi.waitFor(() => expect(page.routes()).toEqual(['pages/index/user']))
-    expect(seen.map((request) => request.path)).toEqual(['/reception/user/register', '/reception/user/updatePassword', '/reception/user/updatePassword'])
+    expect(writesOf(seen).map((request) => request.path)).toEqual(['/reception/user/register', '/reception/user/updatePassword', '/reception/user/updatePassword'])
   })
 })
 
 describe('the phone check', () => {
   it('should show a locked, empty phone for a password change without a phone, and only ask for it', async () => {
-    const seen = recordRequests()
     const page = await open('/pages/user/verifyPhone?type=changePwd')
     expect(page.field('请输入手机号').element.disabled).toBe(true)
     expect(page.field('请输入手机号').element.value).toBe('')
@@ -141,7 +106,6 @@ describe('the phone check', () => {
   })
 
   it('should hand the code to the password change in memory, then go back over the check', async () => {
-    const seen = recordRequests()
     const page = await open('/pages/user/profile', '/pages/user/verifyPhone?type=changePwd&phone=13800138000')
     await page.tap('获取验证码')
     await page.fill({ 请输入验证码: '123456' })
@@ -151,6 +115,6 @@ describe('the phone check', () => {
     await page.tap('保存')
     await vi.waitFor(() => expect(page.routes()).toEqual(['pages/user/profile']))
     expect(messages()).toEqual(['验证码已发送', '密码设置成功！'])
-    expect(seen.at(-1)).toEqual({ path: '/reception/user/updatePassword', body: { loginName: '13800138000', verCode: '123456', password: 'Abcdef12', confirmPassword: 'Abcdef12' } })
+    expect(writesOf(seen).at(-1)).toEqual({ path: '/reception/user/updatePassword', body: { loginName: '13800138000', verCode: '123456', password: 'Abcdef12', confirmPassword: 'Abcdef12' } })
   })
 })

@@ -1,10 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { testServer } from '../../../dev-server/msw'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { pageStack } from '@/platform/pages/instance'
-import { createToastRecorder, toasts, type RecordedToasts } from '@/platform/toast'
 import { createAppPinia, useUserStore } from '@/store'
-import { openPages } from '@/test/openPage'
+import { openPages, recordRequests, useToastMessages, writesOf } from '@/test/openPage'
 import { setLoginStateSource } from '@/utils/phoneMask'
 import WxBindPhonePage from '../login/wxBindPhone.vue'
 import ChangePhonePage from './changePhone.vue'
@@ -13,43 +11,17 @@ import VerifyCodePage from './verifyCode.vue'
 const pages = { 'pages/user/changePhone': ChangePhonePage, 'pages/user/verifyCode': VerifyCodePage, 'pages/login/wxBindPhone': WxBindPhonePage }
 const demo = { phone: '13800138000', password: '123456' }
 
-let toastRecord: RecordedToasts
-let restoreToasts: () => void
+const messages = useToastMessages()
+const seen = recordRequests()
+
 beforeEach(() => {
   const pinia = createAppPinia()
   // As the app factory wires it: the mask shows a logged-in user's own number unchanged.
   setLoginStateSource(() => useUserStore(pinia).isLogin)
-  toastRecord = createToastRecorder()
-  restoreToasts = toasts.$use(toastRecord)
 })
-afterEach(() => restoreToasts())
 
-const messages = () => toastRecord.shown.map((toast) => toast.message)
 
-function recordRequests() {
-  const seen: { path: string; token: string | null; body?: Record<string, unknown> }[] = []
-  const listener = ({ request }: { request: Request }) => {
-    const path = new URL(request.url).pathname
-    const token = request.headers.get('token')
-    if (request.method === 'GET') seen.push({ path, token })
-    else void request.clone().json().then((body: Record<string, unknown>) => seen.push({ path, token, body }))
-  }
-  testServer.events.on('request:start', listener)
-  afterEach(() => testServer.events.removeListener('request:start', listener))
-  return seen
-}
-
-async function open(...urls: Parameters<typeof openPages>[1][]) {
-  const opened = await openPages(pages, ...urls)
-  const field = (placeholder: string) => opened.page().find<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
-  const tap = async (label: string) => {
-    const found = opened.page().findAll('button, a').find((node) => node.text() === label)
-    if (!found) throw new Error(`no button ${label}`)
-    await found.trigger('click')
-    await flushPromises()
-  }
-  return { ...opened, field, tap }
-}
+const open = (...urls: Parameters<typeof openPages>[1][]) => openPages(pages, ...urls)
 
 async function proveNewPhone(page: Awaited<ReturnType<typeof open>>, phone: string) {
   await page.field('请输入手机号').setValue(phone)
@@ -63,7 +35,6 @@ describe('the phone change', () => {
     const user = useUserStore()
     // Another account than the checks below use: this one's phone changes for the rest of the file.
     const { token } = await user.loginIn({ loginName: '13900139000', password: demo.password, type: 2 })
-    const seen = recordRequests()
     const page = await open('/pages/user/changePhone')
     await proveNewPhone(page, '13600136200')
     await vi.waitFor(() => expect(page.routes()).toEqual(['pages/index/user']))
@@ -80,7 +51,6 @@ describe('the phone change', () => {
       body: JSON.stringify({ type: 5, openid: 'wx-demo-union-0002', unionid: 'wx-demo-union-0002', platform: 'app-plus' }),
     }).then((response) => response.json() as Promise<{ data: { token: string } }>)
     user.setNoToken(answer.data.token)
-    const seen = recordRequests()
     const page = await open('/pages/user/changePhone?fromtype=login')
     await proveNewPhone(page, '13600136201')
     await vi.waitFor(() => expect(page.routes()).toEqual(['pages/index/user']))
@@ -101,32 +71,30 @@ describe('the phone change', () => {
 describe('the current phone’s check', () => {
   async function openCheck(type: string) {
     await useUserStore().loginIn({ loginName: demo.phone, password: demo.password, type: 2 })
-    const seen = recordRequests()
     const page = await open(`/pages/user/verifyCode?type=${type}&phone=${demo.phone}`)
     await vi.waitFor(() => expect(messages()).toEqual(['验证码已发送']))
     const input = page.page().find<HTMLInputElement>('.code-cells__input')
-    return { page, seen, input }
+    return { page, input }
   }
 
   it('should send a code once open, take six digits and open the phone change', async () => {
-    const { page, seen, input } = await openCheck('changePhone')
+    const { page, input } = await openCheck('changePhone')
     expect(page.page().text()).toContain('验证码发送至 13800138000')
     expect(document.activeElement).toBe(input.element)
     await input.setValue('12-34 56')
     expect(page.page().findAll('.code-cells__cell').map((cell) => cell.text())).toEqual(['1', '2', '3', '4', '5', '6'])
     await page.tap('下一步')
     await vi.waitFor(() => expect(page.routes()).toEqual(['pages/user/verifyCode', 'pages/user/changePhone']))
-    expect(seen.filter((request) => request.body)).toEqual([
-      { path: '/reception/user/currentUserNumberVerification', token: useUserStore().token, body: { verCode: '123456' } },
-    ])
+    expect(writesOf(seen).at(-1)).toEqual({ path: '/reception/user/currentUserNumberVerification', body: { verCode: '123456' } })
+    expect(seen.at(-1)?.token).toBe(useUserStore().token)
   })
 
   it('should keep the last complete code when a digit is taken away, and stay put for another type', async () => {
-    const { page, seen, input } = await openCheck('other')
+    const { page, input } = await openCheck('other')
     await input.setValue('123456')
     await input.setValue('12345')
     await page.tap('下一步')
-    await vi.waitFor(() => expect(seen.filter((request) => request.body)).toHaveLength(1))
+    await vi.waitFor(() => expect(seen.at(-1)?.path).toBe('/reception/user/currentUserNumberVerification'))
     await flushPromises()
     expect(seen.at(-1)?.body).toEqual({ verCode: '123456' })
     expect(page.routes()).toEqual(['pages/user/verifyCode'])
@@ -134,7 +102,7 @@ describe('the current phone’s check', () => {
 
   it('should send another code from "重新获取" only once its pause is over', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true })
-    const { page, seen } = await openCheck('changePhone')
+    const { page } = await openCheck('changePhone')
     const codes = () => seen.filter((request) => request.path === '/reception/user/code')
     expect(codes()).toHaveLength(1)
     await page.tap('重新获取')
@@ -148,11 +116,10 @@ describe('the current phone’s check', () => {
 
 describe('the chat-app binding page', () => {
   it('should check the code, then log in with the phone, the union id and the code, and relaunch the user centre', async () => {
-    const seen = recordRequests()
     const page = await open('/pages/login/wxBindPhone?type=5&unionid=wx-new-union')
     await proveNewPhone(page, '13600136202')
     await vi.waitFor(() => expect(page.routes()).toEqual(['pages/index/user']))
-    expect(seen.filter((request) => request.body).map(({ path, body }) => ({ path, body }))).toEqual([
+    expect(writesOf(seen)).toEqual([
       { path: '/reception/user/checkVerifyCode1', body: { loginName: '13600136202', verCode: '123456' } },
       { path: '/reception/user/login', body: { openid: 'wx-new-union', platform: 'app-plus', sjh: '13600136202', verCode: '123456', type: 5 } },
     ])
