@@ -96,6 +96,10 @@ const images: ImageRow[] = [
   // The level rules card: its heading picture at the card's 622 design units, and the close icon under it.
   { source: 'images/viprule-hd.svg', output: 'images/viprule-hd@2x.png', width: 622, height: 200 },
   { source: 'images/close_icon.svg', output: 'images/close_icon.png', width: 144, height: 144 },
+  // The login and registration pages' logo (120 design units) and the agreement tick (about 16 px), at 3x.
+  { source: 'images/logo.svg', output: 'images/logo.png', width: 240, height: 240 },
+  { source: 'images/square.svg', output: 'images/square.png', width: 48, height: 48 },
+  { source: 'images/square_checked.svg', output: 'images/square_checked.png', width: 48, height: 48 },
 ]
 
 const samples: ImageRow[] = samplePictures.map((picture) => ({

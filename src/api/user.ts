@@ -58,8 +58,34 @@ export function requestSmsCodeCheck(body: { loginName: string; verCode: string }
   return $request({ url: '/reception/user/checkVerifyCode1', method: 'POST', data: body })
 }
 
-export function requestPasswordUpdate(body: Record<string, unknown>): Promise<RequestResult> {
+/** The password form: the phone, its SMS code and the new password twice. */
+export interface PasswordForm {
+  loginName: string
+  verCode: string
+  password: string
+  confirmPassword: string
+}
+
+export function requestPasswordUpdate(body: PasswordForm | Record<string, unknown>): Promise<RequestResult> {
   return $request({ url: '/reception/user/updatePassword', method: 'POST', data: body })
+}
+
+/** Creates the account of a phone proved by its SMS code; its password follows with `requestPasswordUpdate`. */
+export function requestRegister(body: { loginName: string; verCode: string }): Promise<RequestResult> {
+  return $request({ url: '/reception/user/register', method: 'POST', data: body })
+}
+
+/**
+ * Binds a new phone to the account. `token` is the login the change is made for: a chat-app login still
+ * waiting for its phone hands its held token; without one the stored login goes, as on every call.
+ */
+export function requestPhoneChange(body: { sjh: string; verCode: string }, token = ''): Promise<RequestResult> {
+  return $request({ url: '/reception/user/changePhoneNumber', method: 'POST', data: body, ...(token ? { header: { token } } : {}) })
+}
+
+/** Proves the account's current phone by the code just sent to it. */
+export function requestCurrentPhoneVerify(body: { verCode: string }): Promise<RequestResult> {
+  return $request({ url: '/reception/user/currentUserNumberVerification', method: 'POST', data: body })
 }
 
 /** The changed fields only (`avatar`, `nickname`, `istsxx`). */

@@ -31,6 +31,7 @@ const variables: [keyof AppSettings, string][] = [
   ['posterBackgroundUrl', 'VITE_POSTER_BACKGROUND_URL'],
   ['posterPictureUrl', 'VITE_POSTER_PICTURE_URL'],
   ['appStoreUrl', 'VITE_APP_STORE_URL'],
+  ['passwordSiteUrl', 'VITE_PASSWORD_SITE_URL'],
   ['mapTileUrl', 'VITE_MAP_TILE_URL'],
 ]
 

@@ -36,6 +36,8 @@ export interface AppSettings {
   appStoreUrl: string
   /** Map tile address template with {x}, {y}, {z} (and optionally {s}). */
   mapTileUrl: string
+  /** The outside web page where a user sets or changes the login password (linked from the registration form). */
+  passwordSiteUrl: string
 }
 
 /** The build-time variables the settings come from: the `VITE_` names declared in `ImportMetaEnv` (its index signature left out). */
@@ -78,6 +80,8 @@ export function createSettings(env: Env, origin: string): AppSettings {
     posterPictureUrl: pick(env.VITE_POSTER_PICTURE_URL, `${staticUrl}/images/poster-picture.png`),
     appStoreUrl: pick(env.VITE_APP_STORE_URL, `${origin}/pages/app/download`),
     mapTileUrl: pick(env.VITE_MAP_TILE_URL, `${origin}/__tiles/{z}/{x}/{y}.png`),
+    // The stand-in has no site of its own for this: the app's own password page, opened as a web page.
+    passwordSiteUrl: pick(env.VITE_PASSWORD_SITE_URL, `${origin}/pages/user/verifyPhone?type=setPassword`),
   }
 }
 
@@ -113,6 +117,7 @@ const buildEnv: Record<SettingVariable, string | undefined> = {
   VITE_POSTER_BACKGROUND_URL: import.meta.env.VITE_POSTER_BACKGROUND_URL,
   VITE_POSTER_PICTURE_URL: import.meta.env.VITE_POSTER_PICTURE_URL,
   VITE_APP_STORE_URL: import.meta.env.VITE_APP_STORE_URL,
+  VITE_PASSWORD_SITE_URL: import.meta.env.VITE_PASSWORD_SITE_URL,
   VITE_MAP_TILE_URL: import.meta.env.VITE_MAP_TILE_URL,
 }
 

@@ -1,36 +1,57 @@
+import { Browser as CapBrowser } from '@capacitor/browser'
 import { createAdapter } from './adapter'
+import { isNative } from './runtime'
 
 export interface Browser {
-  /** Opens a web page in a window of the app, over it. */
+  /** Opens an outside web page in the phone's own browser, leaving the app. */
+  openInSystem(url: string): Promise<void>
+  /** Opens an outside web page in a window over the app, which the user closes to come back. */
   openInApp(url: string): Promise<void>
-  /** Opens a web page in the system browser. */
-  openExternal(url: string): Promise<void>
 }
 
-/** A browser has no window of the app's own: both open a new tab, with no handle back to the app. */
-export function createWebBrowser(open: (url: string, target: string, features: string) => unknown = (url, target, features) => window.open(url, target, features)): Browser {
+/** A browser: both open a new tab, which is what "outside the app" means there. */
+export function createWindowBrowser(open: (url: string) => unknown = (url) => window.open(url, '_blank', 'noopener')): Browser {
   return {
-    async openInApp(url) {
-      open(url, '_blank', 'noopener')
+    async openInSystem(url) {
+      open(url)
     },
-    async openExternal(url) {
-      open(url, '_blank', 'noopener')
+    async openInApp(url) {
+      open(url)
     },
   }
 }
 
-/** A double that records what it was asked to open, and how. */
-export function createBrowserDouble(): Browser & { readonly opened: { url: string; how: 'inApp' | 'external' }[] } {
-  const opened: { url: string; how: 'inApp' | 'external' }[] = []
+/**
+ * The phone: the in-app window is the plugin's (Custom Tabs, SFSafariViewController). A navigation of the
+ * web view to a host that is not the app's own is handed by Capacitor to the system browser.
+ */
+function createCapacitorBrowser(): Browser {
+  return {
+    async openInSystem(url) {
+      window.location.assign(url)
+    },
+    async openInApp(url) {
+      await CapBrowser.open({ url })
+    },
+  }
+}
+
+export interface OpenedWebPage {
+  url: string
+  where: 'system' | 'app'
+}
+
+export function createBrowserDouble(): Browser & { readonly opened: OpenedWebPage[] } {
+  const opened: OpenedWebPage[] = []
   return {
     opened,
-    async openInApp(url) {
-      opened.push({ url, how: 'inApp' })
+    async openInSystem(url) {
+      opened.push({ url, where: 'system' })
     },
-    async openExternal(url) {
-      opened.push({ url, how: 'external' })
+    async openInApp(url) {
+      opened.push({ url, where: 'app' })
     },
   }
 }
 
-export const browser = createAdapter<Browser>(createWebBrowser())
+export const browser = createAdapter<Browser>(isNative() ? createCapacitorBrowser() : createWindowBrowser())

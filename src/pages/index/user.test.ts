@@ -109,7 +109,7 @@ describe('the user centre', () => {
     const restore = browser.$use(double)
     const centre = await openUserCentre()
     await centre.page().find('.user-centre__filing').trigger('click')
-    expect(double.opened).toEqual([{ url: config.filingRegistryUrl, how: 'inApp' }])
+    expect(double.opened).toEqual([{ url: config.filingRegistryUrl, where: 'app' }])
     restore()
   })
 
