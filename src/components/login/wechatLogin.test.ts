@@ -5,7 +5,7 @@ import { config } from '@/config'
 import { pageStack } from '@/platform/pages/instance'
 import { createPushDouble, push } from '@/platform/push'
 import { createToastRecorder, toasts, type RecordedToasts } from '@/platform/toast'
-import { createWechatDouble, wechat, type WechatLogin, type WechatLoginResult } from '@/platform/wechat'
+import { createWechatDouble, wechat, type Wechat, type WechatLoginResult } from '@/platform/wechat'
 import { createAppPinia, useAppStore, useUserStore } from '@/store'
 import { loginByWechat } from './wechatLogin'
 
@@ -30,11 +30,12 @@ afterEach(() => {
 /** The chat app answering each login in turn with the next result. */
 function chatApp(...results: WechatLoginResult[]): { asked: () => number } {
   let asked = 0
-  const double: WechatLogin = {
+  const double: Wechat = {
     async login() {
       asked += 1
       return { ...(results[Math.min(asked, results.length) - 1] ?? { errMsg: 'login:fail' }) }
     },
+    shareMiniProgram: async () => ({ errMsg: 'shareMiniProgram:fail' }),
   }
   restores.push(wechat.$use(double))
   return { asked: () => asked }
@@ -105,7 +106,7 @@ describe('the chat-app login', () => {
 
   it.each([
     ['the chat app is not installed', createWechatDouble({ errMsg: 'login:fail not installed' })],
-    ['the authorisation fails', { login: () => Promise.reject(new Error('auth denied')) } satisfies WechatLogin],
+    ['the authorisation fails', { login: () => Promise.reject(new Error('auth denied')), shareMiniProgram: async () => ({ errMsg: 'shareMiniProgram:fail' }) } satisfies Wechat],
   ])('should say so and send nothing when %s', async (_, double) => {
     restores.push(wechat.$use(double))
     const bodies = serverAnswers({ code: 0 })
