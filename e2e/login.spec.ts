@@ -50,9 +50,27 @@ async function askCode(page: Page, label = '获取验证码'): Promise<void> {
 describe('logging in', () => {
   const session = usePhoneSession()
 
+  it('should send a logged-out visitor from a posting’s "联系方式" to log in, then to the user centre', async () => {
+    const page = await session.newPage()
+    await openApp(page, '/pages/index/home')
+    await waitForVisible(page, 'pages/index/home')
+    assert.deepEqual(await callStack(page, 'navigateTo', `/pages/public/info?id=1&type=002&title=${encodeURIComponent('出租')}`), { ok: true })
+    await waitForVisible(page, 'pages/public/info')
+    await visiblePage(page).locator('.posting-info__contact-button').click()
+    await waitForVisible(page, 'pages/index/login')
+    await logInByPassword(page, demo.phone, demo.password)
+    await waitForVisible(page, 'pages/index/user')
+    assert.deepEqual(
+      (await currentPages(page)).map((p) => p.route),
+      ['pages/index/user'],
+    )
+    assert.deepEqual(await loginState(page), { isLogin: true, phone: demo.phone })
+    assert.deepEqual(session.errors, [])
+  })
+
   it('should return to the opener after a password login with navTo "back"', async () => {
     const page = await session.newPage()
-    // Stands for a posting's "联系方式", which sends a logged-out visitor here with navTo "back".
+    // A gate that asks to come back (navTo "back") over the posting that sent the visitor here.
     await openLoginOver(page, '/pages/public/info?id=1', 'pages/public/info', '/pages/index/login?navTo=back')
     await logInByPassword(page, demo.phone, demo.password)
     await waitForVisible(page, 'pages/public/info')

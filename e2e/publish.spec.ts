@@ -8,7 +8,7 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Locator, Page } from 'playwright-core'
 import { solidPng } from '../dev-server/core/png'
-import { callStack, currentPages, openApp, visiblePage, waitForVisible } from './support/pageStack'
+import { currentPages, openApp, visiblePage, waitForVisible } from './support/pageStack'
 import { chooseThrough, pickAndConfirm } from './support/pickers'
 import { usePhoneSession } from './support/session'
 
@@ -124,16 +124,20 @@ describe('publishing a posting', () => {
     await pickAndConfirm(page, ['九成新'])
 
     await form(page).locator('.publish__submit').tap()
-    // The own list is not built on this branch yet: the landing is checked by route and query, the posting through the server.
-    await page.waitForFunction(() => window.__pages?.getCurrentPages().at(-1)?.route === 'pages/public/list')
+    await waitForVisible(page, 'pages/public/list')
     assert.deepEqual((await currentPages(page)).at(-1)?.options, { title: '出租', type: '002' })
+    await navTitle(page).filter({ hasText: /^我的出租$/ }).waitFor()
+    const listed = visiblePage(page).locator('.my-posting-item', { hasText: title })
+    await listed.locator('.my-posting-item__state', { hasText: /^审批中$/ }).waitFor()
     const saved = (await ownPostings(login, '002')).find((row) => row.title === title)
     assert.equal(saved?.status, '1')
 
-    // The detail's "编辑" opens the form over the detail: the same address, pushed here over the detail's route.
-    assert.deepEqual(await callStack(page, 'navigateTo', `/pages/public/info?id=${saved.id}&type=002`), { ok: true })
-    const editUrl = `/pages/public/public?title=${encodeURIComponent('编辑出租')}&formtype=edit&id=${saved.id}&type=002`
-    assert.deepEqual(await callStack(page, 'navigateTo', editUrl), { ok: true })
+    // From the own list to the detail, and its "编辑" to the form over the detail.
+    await listed.click()
+    await waitForVisible(page, 'pages/public/info')
+    await visiblePage(page).locator('.posting-info__title', { hasText: title }).waitFor()
+    await visiblePage(page).locator('.posting-info__bar-button', { hasText: /^编辑$/ }).click()
+    await waitForVisible(page, 'pages/public/public')
     await navTitle(page).filter({ hasText: /^编辑出租$/ }).waitFor()
     const titleInput = field(page, '标题').locator('input')
     await page.waitForFunction((expected) => (document.querySelector('.page-container--active .publish input') as HTMLInputElement | null)?.value === expected, title)
@@ -141,8 +145,10 @@ describe('publishing a posting', () => {
     assert.equal(await form(page).locator('.upload-all__tile[data-kind=image]').count(), 2)
     await titleInput.fill(`${title}（已更新）`)
     await form(page).locator('.publish__submit').tap()
-    await page.waitForFunction(() => window.__pages?.getCurrentPages().at(-1)?.route === 'pages/public/info')
-    const edited = (await ownPostings(login, '002')).find((row) => row.id === saved.id)
+    // Back on the detail, which reloads on every show.
+    await waitForVisible(page, 'pages/public/info')
+    await visiblePage(page).locator('.posting-info__title', { hasText: `${title}（已更新）` }).waitFor()
+    const edited = (await ownPostings(login, '002')).find((row) => row.id === saved?.id)
     assert.equal(edited?.title, `${title}（已更新）`)
     assert.deepEqual(session.errors, [])
   })
