@@ -111,12 +111,12 @@ const samples: ImageRow[] = samplePictures.map((picture) => ({
   sample: true,
 }))
 
-// The home banners carry their headline as text.
-const banners: ImageRow[] = bannerPictures.map((file) => ({
+// The banners carry their headline as text.
+const banners: ImageRow[] = bannerPictures.map(({ file, width, height }) => ({
   source: `samples/${file.replace(/\.png$/, '.svg')}`,
   output: file,
-  width: 750,
-  height: 300,
+  width,
+  height,
   sample: true,
   text: true,
 }))

@@ -46,16 +46,18 @@ describe('uploads to the server', () => {
 
   it('refuses /common/upload1 without a login', async () => {
     const core = createStandInCore()
+    const seeded = core.state.uploads.size
     const answer = await call(core, '/common/upload1', { body: formWith('file', bytes, 'a.png') })
     expect(answer.json).toEqual({ code: 401, msg: '请先登录后在操作！！！！' })
-    expect(core.state.uploads.size).toBe(5) // only the seeded banner pictures
+    expect(core.state.uploads.size).toBe(seeded)
   })
 
   it('takes a picture for the image field without a login, as the real server does', async () => {
     const core = createStandInCore()
+    const seeded = core.state.uploads.size
     const answer = await call(core, '/reception/user/updateAvatar', { body: formWith('avatarfile', bytes, 'field.png', 'image/png') })
     expect(answer.json).toMatchObject({ code: 0, msg: expect.stringMatching(/\/static\/uploads\/.+\.png$/) })
-    expect(core.state.uploads.size).toBe(6)
+    expect(core.state.uploads.size).toBe(seeded + 1)
   })
 
   it('refuses a form without a file, and a file over 10 MB', async () => {

@@ -48,6 +48,7 @@ async function settle(): Promise<void> {
 describe('uploadFile', () => {
   it.each(['common/upload1', '/common/upload1'])('should send the file with the token to the same address for the action %s', async (action) => {
     const token = await logIn()
+    const seeded = standInState().uploads.size
     const seen = requestsTo('/common/upload1')
     const answer = await uploadFile(path, action)
 
@@ -55,7 +56,7 @@ describe('uploadFile', () => {
     expect(seen).toHaveLength(1)
     expect(seen[0].token).toBe(token)
     expect(await seen[0].fields).toEqual(['user=test', 'file:file'])
-    expect(standInState().uploads.size).toBe(6)
+    expect(standInState().uploads.size).toBe(seeded + 1)
   })
 
   it('should keep the token from an action that names another origin', async () => {
