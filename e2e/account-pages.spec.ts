@@ -6,23 +6,12 @@ import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
 import { currentPages, openApp, visiblePage, waitForVisible } from './support/pageStack'
+import { openAs as openFixtureUser } from './support/openAs'
 import { usePhoneSession } from './support/session'
 
 const session = usePhoneSession()
 
-/** Opens the app at `path` with the privacy prompt agreed, logged in as the fixture user `phone`. */
-async function openAs(path: string, phone: string): Promise<Page> {
-  const page = await session.newPage()
-  await page.addInitScript(() => localStorage.setItem('showPrivacy', 'true'))
-  const answer = await page.request.post('/reception/user/login', { data: { loginName: phone, password: '123456' } })
-  const { data } = (await answer.json()) as { data: { token: string } }
-  await page.addInitScript((token) => {
-    if (localStorage.getItem('token') === null) localStorage.setItem('token', JSON.stringify(token))
-  }, data.token)
-  await openApp(page, path)
-  await waitForVisible(page, path.slice(1))
-  return page
-}
+const openAs = (path: string, phone: string) => openFixtureUser(session, path, phone)
 
 const top = async (page: Page) => (await currentPages(page)).at(-1)?.route
 
