@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { testServer } from '../../../dev-server/msw'
 import { config } from '@/config'
 import { pageStack } from '@/platform/pages'
+import { genericFailureText } from '@/utils/request'
 import { useUserStore } from '@/store'
 import { mountOnAppStack, usePageHarness } from '@/test/pageHarness'
 import LogoffPage from './logoff.vue'
@@ -60,7 +61,7 @@ describe('the account cancellation page', () => {
 
   it.each([
     ['refused by the server', () => HttpResponse.json({ code: 500, msg: '账号存在未完成的订单' }), '账号存在未完成的订单'],
-    ['lost on the way', () => HttpResponse.error(), undefined],
+    ['lost on the way', () => HttpResponse.error(), genericFailureText],
   ])('should keep the user logged in on the page when the cancellation is %s', async (_case, answer, message) => {
     testServer.use(http.post(logoffUrl, answer))
     const { sent, confirm, tick } = await openLogoff()
@@ -68,7 +69,7 @@ describe('the account cancellation page', () => {
     await confirm()
     await vi.waitFor(() => expect(sent).toEqual(['POST']))
     await flushPromises()
-    if (message) expect(messages()).toContain(message)
+    expect(messages()).toContain(message)
     expect(useUserStore().isLogin).toBe(true)
     expect(topRoute()).toBe(route)
   })
