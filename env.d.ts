@@ -25,6 +25,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION?: string
   readonly VITE_POSTER_BACKGROUND_URL?: string
   readonly VITE_POSTER_PICTURE_URL?: string
+  readonly VITE_POSTER_IMAGE_URL?: string
   readonly VITE_APP_STORE_URL?: string
   readonly VITE_PASSWORD_SITE_URL?: string
   readonly VITE_MAP_TILE_URL?: string

@@ -100,6 +100,10 @@ const images: ImageRow[] = [
   { source: 'images/logo.svg', output: 'images/logo.png', width: 240, height: 240 },
   { source: 'images/square.svg', output: 'images/square.png', width: 48, height: 48 },
   { source: 'images/square_checked.svg', output: 'images/square_checked.png', width: 48, height: 48 },
+  // The account cancellation page's illustration, 160 design units on screen, at 3x.
+  { source: 'images/logoff.svg', output: 'images/logoff.png', width: 480, height: 480 },
+  // The download page's full-page picture at its 750 by 1070 design units.
+  { source: 'images/download-poster.svg', output: 'images/download-poster.png', text: true, width: 750, height: 1070 },
 ]
 
 const samples: ImageRow[] = samplePictures.map((picture) => ({

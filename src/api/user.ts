@@ -117,6 +117,16 @@ export function requestCollectionDelete(body: CollectionRef): Promise<RequestRes
   return $request({ url: '/reception/collection/delCollection', method: 'POST', data: body })
 }
 
+/** One app package link: `type` "001" the Android package, "002" iOS. */
+export interface DownloadLink {
+  type: string
+  url: string
+}
+
+export function requestDownloadLinks(): Promise<RequestResult<DownloadLink[]>> {
+  return $request<DownloadLink[]>({ url: 'reception/user/getAzbs', method: 'GET' })
+}
+
 export function requestLogoff(body: Record<string, never> = {}): Promise<RequestResult> {
   return $request({ url: '/reception/user/logoffUser', method: 'POST', data: body })
 }

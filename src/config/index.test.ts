@@ -30,6 +30,7 @@ const variables: [keyof AppSettings, string][] = [
   ['appVersion', 'VITE_APP_VERSION'],
   ['posterBackgroundUrl', 'VITE_POSTER_BACKGROUND_URL'],
   ['posterPictureUrl', 'VITE_POSTER_PICTURE_URL'],
+  ['posterImage', 'VITE_POSTER_IMAGE_URL'],
   ['appStoreUrl', 'VITE_APP_STORE_URL'],
   ['passwordSiteUrl', 'VITE_PASSWORD_SITE_URL'],
   ['mapTileUrl', 'VITE_MAP_TILE_URL'],

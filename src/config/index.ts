@@ -33,6 +33,8 @@ export interface AppSettings {
   appVersion: string
   posterBackgroundUrl: string
   posterPictureUrl: string
+  /** The download page's full-page picture. */
+  posterImage: string
   appStoreUrl: string
   /** Map tile address template with {x}, {y}, {z} (and optionally {s}). */
   mapTileUrl: string
@@ -78,6 +80,7 @@ export function createSettings(env: Env, origin: string): AppSettings {
     appVersion: pick(env.VITE_APP_VERSION, '1.0.53'),
     posterBackgroundUrl: pick(env.VITE_POSTER_BACKGROUND_URL, `${staticUrl}/images/poster-bg.png`),
     posterPictureUrl: pick(env.VITE_POSTER_PICTURE_URL, `${staticUrl}/images/poster-picture.png`),
+    posterImage: pick(env.VITE_POSTER_IMAGE_URL, `${staticUrl}/images/download-poster.png`),
     appStoreUrl: pick(env.VITE_APP_STORE_URL, `${origin}/pages/app/download`),
     mapTileUrl: pick(env.VITE_MAP_TILE_URL, `${origin}/__tiles/{z}/{x}/{y}.png`),
     // The stand-in has no site of its own for this: the app's own password page, opened as a web page.
@@ -116,6 +119,7 @@ const buildEnv: Record<SettingVariable, string | undefined> = {
   VITE_APP_VERSION: import.meta.env.VITE_APP_VERSION,
   VITE_POSTER_BACKGROUND_URL: import.meta.env.VITE_POSTER_BACKGROUND_URL,
   VITE_POSTER_PICTURE_URL: import.meta.env.VITE_POSTER_PICTURE_URL,
+  VITE_POSTER_IMAGE_URL: import.meta.env.VITE_POSTER_IMAGE_URL,
   VITE_APP_STORE_URL: import.meta.env.VITE_APP_STORE_URL,
   VITE_PASSWORD_SITE_URL: import.meta.env.VITE_PASSWORD_SITE_URL,
   VITE_MAP_TILE_URL: import.meta.env.VITE_MAP_TILE_URL,

@@ -11,8 +11,8 @@ export interface OpenDocumentOptions {
 }
 
 export interface Documents {
-  /** Downloads a file to a local copy; rejects when it cannot be fetched. */
-  download(url: string): Promise<DownloadedFile>
+  /** Downloads a file to a local copy, with `headers` on the request; rejects when it cannot be fetched. */
+  download(url: string, headers?: Record<string, string>): Promise<DownloadedFile>
   /** Opens a downloaded document in the system's viewer. */
   openDocument(file: DownloadedFile, options?: OpenDocumentOptions): Promise<void>
   /** Plays a downloaded audio or video file in the media preview. */
@@ -26,7 +26,7 @@ export interface Documents {
  */
 function createBrowserDocuments(): Documents {
   return {
-    download: (url) => downloadFile(url),
+    download: (url, headers) => downloadFile(url, undefined, headers),
     async openDocument(file) {
       // Without "noopener": with it the browser answers null even when the tab opened.
       const tab = window.open(file.tempFilePath, '_blank')
@@ -50,6 +50,8 @@ function createBrowserDocuments(): Documents {
 
 export interface DocumentsDouble extends Documents {
   readonly downloaded: string[]
+  /** The headers of each download, in the order of `downloaded` ({} where none were given). */
+  readonly downloadHeaders: Array<Record<string, string>>
   readonly opened: Array<{ file: DownloadedFile; options: OpenDocumentOptions }>
   readonly previewed: Array<{ file: DownloadedFile; kind: MediaKind }>
 }
@@ -60,14 +62,17 @@ export interface DocumentsDouble extends Documents {
  */
 export function createDocumentsDouble(fileNames: Record<string, string | Error> = {}, openFailure?: Error): DocumentsDouble {
   const downloaded: string[] = []
+  const downloadHeaders: Array<Record<string, string>> = []
   const opened: DocumentsDouble['opened'] = []
   const previewed: DocumentsDouble['previewed'] = []
   return {
     downloaded,
+    downloadHeaders,
     opened,
     previewed,
-    async download(url) {
+    async download(url, headers = {}) {
       downloaded.push(url)
+      downloadHeaders.push(headers)
       const name = fileNames[url] ?? url.slice(url.lastIndexOf('/') + 1)
       if (name instanceof Error) throw name
       return { tempFilePath: `blob:local/${name}`, fileName: name }

@@ -39,6 +39,17 @@ describe('downloading a file', () => {
     ])
   })
 
+  it('should send the headers the document opener is given, and none it is not', async () => {
+    const seen: Array<string | null> = []
+    testServer.use(http.get('https://f.example.com/signed.pdf', ({ request }) => {
+      seen.push(request.headers.get('token'))
+      return new HttpResponse('%PDF-')
+    }))
+    await documents.download('https://f.example.com/signed.pdf', { token: 'abc' })
+    await documents.download('https://f.example.com/signed.pdf')
+    expect(seen).toEqual(['abc', null])
+  })
+
   it.each([
     ['an HTTP error', () => new HttpResponse(null, { status: 404 })],
     ['a transport failure', () => HttpResponse.error()],

@@ -87,8 +87,8 @@ export function downloadedName(url: string, disposition: string | null): string 
   return name.replace(/[\\/]/g, '_') || 'download'
 }
 
-async function transfer(url: string, fetchImpl: typeof fetch, signal: AbortSignal): Promise<DownloadedFile> {
-  const response = await fetchImpl(url, { signal })
+async function transfer(url: string, fetchImpl: typeof fetch, signal: AbortSignal, headers?: Record<string, string>): Promise<DownloadedFile> {
+  const response = await fetchImpl(url, headers ? { signal, headers } : { signal })
   if (!response.ok) throw new Error(`download failed with HTTP ${response.status}`)
   const blob = await response.blob()
   const fileName = downloadedName(url, response.headers.get('content-disposition'))
@@ -100,7 +100,11 @@ async function transfer(url: string, fetchImpl: typeof fetch, signal: AbortSigna
  * Downloads a file; rejects on a transport failure, an HTTP status other than 2xx, or when the whole
  * transfer (answer and body) takes longer than the app's download time-out.
  */
-export async function downloadFile(url: string, fetchImpl: typeof fetch = (input, init) => fetch(input, init)): Promise<DownloadedFile> {
+export async function downloadFile(
+  url: string,
+  fetchImpl: typeof fetch = (input, init) => fetch(input, init),
+  headers?: Record<string, string>,
+): Promise<DownloadedFile> {
   const abort = new AbortController()
   let timer: ReturnType<typeof setTimeout> | undefined
   // Not left to the abort alone: not every fetch stops reading a body it has begun on an abort.
@@ -112,7 +116,7 @@ export async function downloadFile(url: string, fetchImpl: typeof fetch = (input
     }, timeouts.downloadFile)
   })
   try {
-    return await Promise.race([transfer(url, fetchImpl, abort.signal), timedOut])
+    return await Promise.race([transfer(url, fetchImpl, abort.signal, headers), timedOut])
   } finally {
     clearTimeout(timer)
   }

@@ -47,4 +47,12 @@ describe('reference data', () => {
     const answer = await call(createStandInCore(), path)
     expect(answer.json).toMatchObject({ code: 0, data: { content: expect.stringContaining(title) } })
   })
+
+  it('answers an install link of each type', async () => {
+    const answer = await call(createStandInCore(), '/reception/user/getAzbs', {})
+    expect(answer.json?.data).toEqual([
+      { type: '001', url: expect.stringMatching(/\/belvapp\.apk$/) },
+      { type: '002', url: expect.stringMatching(/^https:\/\//) },
+    ])
+  })
 })

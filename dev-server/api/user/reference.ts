@@ -16,4 +16,12 @@ export const referenceRoutes: Route[] = [
 
   publicRoute('GET', openPaths.userAgreement, (ctx) => ok({ content: ctx.state.texts.userAgreement })),
   publicRoute('GET', openPaths.privacyPolicy, (ctx) => ok({ content: ctx.state.texts.privacyPolicy })),
+
+  // The app's install links: "001" the Android package, "002" the App Store page.
+  publicRoute('GET', '/reception/user/getAzbs', (ctx) =>
+    ok([
+      { type: '001', url: `${ctx.url.origin}/static/downloads/belvapp.apk` },
+      { type: '002', url: 'https://apps.apple.com/cn/app/belvoro/id6400000000' },
+    ]),
+  ),
 ]
