@@ -81,6 +81,31 @@ describe('a form’s rules', () => {
     expect(failedProps(wrapper)).toEqual(['title', 'engages.1.lxfs'])
   })
 
+  it('should answer the field highest on the screen first, even when it was set up after the ones below it', async () => {
+    // The title row appears above the contact row only after both were mounted, as a field whose code
+    // arrives late does.
+    const Late = defineComponent({
+      setup(_, { expose }) {
+        const record = reactive({ title: '', lxfs: '' })
+        const shown = reactive({ title: false })
+        const form = useForm(() => record)
+        form.setRules({ title: { required: true, message: '请输入标题' }, lxfs: { required: true, message: '联系方式不能为空' } })
+        expose({ form, shown })
+        return () =>
+          h('div', [
+            shown.title ? h(FormInput, { label: '标题', prop: 'title', modelValue: record.title }) : null,
+            h(FormInput, { label: '联系方式', prop: 'lxfs', modelValue: record.lxfs }),
+          ])
+      },
+    })
+    const wrapper = mount(Late, { attachTo: document.body })
+    const { form, shown } = wrapper.vm as unknown as { form: UseFormReturn; shown: { title: boolean } }
+    shown.title = true
+    await flushPromises()
+    expect(await form.validate()).toEqual({ valid: false, message: '请输入标题', prop: 'title' })
+    wrapper.unmount()
+  })
+
   it('should check a field when the user changes it and clear its mark once it passes', async () => {
     const { wrapper, form } = mountPage(rules)
     await form.validate()

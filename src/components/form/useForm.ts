@@ -4,7 +4,7 @@
  * that key when the user changes it or leaves it, and all together on `validate()`. Keys may be paths into
  * the record, with the indices of list rows: "engages.1.lxfs" or "engages[1].lxfs".
  */
-import { computed, inject, nextTick, onBeforeUnmount, provide, reactive, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue'
+import { computed, getCurrentInstance, inject, nextTick, onBeforeUnmount, provide, reactive, ref, type ComputedRef, type InjectionKey, type Ref } from 'vue'
 
 export type FormTrigger = 'change' | 'blur'
 
@@ -51,10 +51,16 @@ export interface FormItemHandle {
   blurred(): void
 }
 
+/** A field of the form: its key, and where it sits on the screen once mounted. */
+interface FormItemEntry {
+  prop: () => string
+  node: () => Node | null
+}
+
 interface FormContext {
   check(prop: string, trigger?: FormTrigger): Promise<string | null>
   errors: Record<string, string>
-  register(prop: () => string): () => void
+  register(item: FormItemEntry): () => void
 }
 
 const formKey: InjectionKey<FormContext> = Symbol('form')
@@ -102,11 +108,23 @@ export async function failureOf(value: unknown, rules: FormRule[]): Promise<stri
   return null
 }
 
+/**
+ * Fields sorted as they stand on the screen. Setup order is not enough: a field whose code loads later,
+ * or that a `v-if` shows later, is set up after the fields below it.
+ */
+function inScreenOrder(items: readonly FormItemEntry[]): FormItemEntry[] {
+  return [...items].sort((a, b) => {
+    const first = a.node()
+    const second = b.node()
+    if (!first || !second || first === second) return 0
+    return first.compareDocumentPosition(second) & Node.DOCUMENT_POSITION_PRECEDING ? 1 : -1
+  })
+}
+
 export function useForm(model: () => unknown): UseFormReturn {
   const rules = ref<FormRules>({})
   const errors = reactive<Record<string, string>>({})
-  // Fields in the order they were set up, which is their order on the screen.
-  const items: (() => string)[] = []
+  const items: FormItemEntry[] = []
 
   /** Checks a key against its rules (those of `trigger` only, when given); null when it passes. */
   async function check(prop: string, trigger?: FormTrigger): Promise<string | null> {
@@ -121,11 +139,11 @@ export function useForm(model: () => unknown): UseFormReturn {
   provide(formKey, {
     check,
     errors,
-    register(prop) {
-      items.push(prop)
+    register(item) {
+      items.push(item)
       return () => {
-        items.splice(items.indexOf(prop), 1)
-        delete errors[prop()]
+        items.splice(items.indexOf(item), 1)
+        delete errors[item.prop()]
       }
     },
   })
@@ -138,7 +156,7 @@ export function useForm(model: () => unknown): UseFormReturn {
     },
     async validate() {
       let first: FormVerdict = { valid: true, message: '', prop: '' }
-      for (const prop of [...new Set(items.map((item) => item()))]) {
+      for (const prop of [...new Set(inScreenOrder(items).map((item) => item.prop()))]) {
         const message = await check(prop)
         if (first.valid && message !== null) first = { valid: false, message, prop }
       }
@@ -155,7 +173,12 @@ export function useForm(model: () => unknown): UseFormReturn {
 export function useFormItem(prop: () => string): FormItemHandle {
   const form = inject(formKey, undefined)
   if (!form) return { failed: computed(() => false), changed: () => undefined, blurred: () => undefined }
-  onBeforeUnmount(form.register(prop))
+  const instance = getCurrentInstance()
+  const node = (): Node | null => {
+    const element: unknown = instance?.proxy?.$el
+    return element instanceof Node ? element : null
+  }
+  onBeforeUnmount(form.register({ prop, node }))
   return {
     failed: computed(() => prop() !== '' && prop() in form.errors),
     changed() {
