@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- two small page fixtures */
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive, type PropType } from 'vue'
