@@ -88,6 +88,7 @@ describe('the demo user’s favourites', () => {
     expect(rows).toHaveLength(3)
     for (const row of rows) {
       const response = await core.handle(new Request(`${String(row.spurl)}?x-oss-process=video/snapshot,t_0,f_jpg`))
+      if (!response) throw new Error('the bucket double does not answer the frame')
       expect(response.headers.get('content-type')).toBe('image/png')
       frames.add(Buffer.from(await response.arrayBuffer()).toString('base64'))
     }
