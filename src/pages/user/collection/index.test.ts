@@ -1,7 +1,7 @@
 import { enableAutoUnmount, flushPromises } from '@vue/test-utils'
 import { http, HttpResponse } from 'msw'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { testServer } from '../../../../dev-server/msw'
+import { resetStandInState, testServer } from '../../../../dev-server/msw'
 import { openPaths } from '@/api/paths'
 import { config } from '@/config'
 import { useMovieStore, useUserStore } from '@/store'
@@ -14,7 +14,10 @@ vi.mock('@/utils/documents/onDemand', () => ({ pdfView: vi.fn(), previewImage: v
 
 enableAutoUnmount(afterEach)
 usePageTestSetup()
-beforeEach(() => vi.mocked(pdfView).mockClear())
+beforeEach(() => {
+  resetStandInState()
+  vi.mocked(pdfView).mockClear()
+})
 
 const listPaths = [
   '/reception/collection/getRequirementCollectionList',
