@@ -5,24 +5,13 @@
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { currentPages, openApp, visiblePage, waitForVisible } from './support/pageStack'
+import { openLoggedIn } from './support/openLoggedIn'
+import { currentPages, visiblePage, waitForVisible } from './support/pageStack'
 import { usePhoneSession } from './support/session'
 
 const session = usePhoneSession()
 
-/** Opens the app at `path` logged in as the demo user, the token in storage as the app keeps it. */
-async function openAsDemo(path: string): Promise<Page> {
-  const page = await session.newPage()
-  await page.addInitScript(() => localStorage.setItem('showPrivacy', 'true'))
-  const answer = await page.request.post('/reception/user/login', { data: { loginName: '13800138000', password: '123456' } })
-  const { data } = (await answer.json()) as { data: { token: string } }
-  await page.addInitScript((token) => {
-    if (localStorage.getItem('token') === null) localStorage.setItem('token', JSON.stringify(token))
-  }, data.token)
-  await openApp(page, path)
-  await waitForVisible(page, path.slice(1))
-  return page
-}
+const openAsDemo = (path: string): Promise<Page> => openLoggedIn(session, path, '13800138000')
 
 describe('the collections page', () => {
   it('should list the demo user’s favourites in every tab and open a posting card’s detail', async () => {

@@ -8,7 +8,8 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { after, describe, it } from 'node:test'
 import type { Page } from 'playwright-core'
-import { currentPages, openApp, visiblePage, waitForVisible } from './support/pageStack'
+import { currentPages, visiblePage, waitForVisible } from './support/pageStack'
+import { openLoggedIn } from './support/openLoggedIn'
 import { usePhoneSession } from './support/session'
 
 const session = usePhoneSession()
@@ -25,24 +26,7 @@ function avatarFile(): string {
   return path
 }
 
-/**
- * Opens the app at `path` with the privacy prompt agreed; with `phone`, logged in as that fixture user
- * through the server's login, the token in storage as the app keeps it.
- */
-async function openAs(path: string, phone?: string): Promise<Page> {
-  const page = await session.newPage()
-  await page.addInitScript(() => localStorage.setItem('showPrivacy', 'true'))
-  if (phone) {
-    const answer = await page.request.post('/reception/user/login', { data: { loginName: phone, password: '123456' } })
-    const { data } = (await answer.json()) as { data: { token: string } }
-    await page.addInitScript((token) => {
-      if (localStorage.getItem('token') === null) localStorage.setItem('token', JSON.stringify(token))
-    }, data.token)
-  }
-  await openApp(page, path)
-  await waitForVisible(page, path.slice(1))
-  return page
-}
+const openAs = (path: string, phone?: string): Promise<Page> => openLoggedIn(session, path, phone)
 
 const top = async (page: Page) => (await currentPages(page)).at(-1)?.route
 const toast = (page: Page, text: string) => page.locator('.van-toast__text', { hasText: text }).waitFor()
