@@ -10,6 +10,7 @@ import { demoListRoutes } from './api/demoList.ts'
 import { feedbackRoutes } from './api/feedback.ts'
 import { inventoryRoutes } from './api/inventory.ts'
 import { noticeRoutes } from './api/notice.ts'
+import { qrCodeRoutes } from './api/qrCode.ts'
 import { requirementRoutes } from './api/requirement.ts'
 import { searchRoutes } from './api/search.ts'
 import { talentRoutes } from './api/talent.ts'
@@ -29,6 +30,7 @@ export const routes: readonly Route[] = [
   ...signatureRoutes,
   ...feedbackRoutes,
   ...collectionRoutes,
+  ...qrCodeRoutes,
   ...carouselRoutes,
   ...commonRoutes,
   ...inventoryRoutes,

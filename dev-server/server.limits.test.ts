@@ -227,7 +227,8 @@ describe('the loopback server under abuse', () => {
   it('should refuse a favourite beyond the per-user count, and still take the same record again', async () => {
     const token = await loginOf(client)
     const { state } = server.core
-    for (let i = 0; i < perUserLimits.favourites; i++) state.collections.push({ id: i, userId: 1, type: '4', dataid: `p-${i}`, createTime: '' })
+    const seeded = state.collections.filter((entry) => entry.userId === 1).length
+    for (let i = 0; i < perUserLimits.favourites - seeded; i++) state.collections.push({ id: i, userId: 1, type: '4', dataid: `p-${i}`, createTime: '' })
     expect(envelopeOf(await client.post('/reception/collection/insertCollection', { type: '4', dataid: 'one-more' }, token))).toEqual({ code: 500, msg: tooManyFavouritesMessage })
     expect(envelopeOf(await client.post('/reception/collection/insertCollection', { type: '4', dataid: 'p-0' }, token))).toMatchObject({ code: 0 })
     expect(state.collections.filter((entry) => entry.userId === 1)).toHaveLength(perUserLimits.favourites)

@@ -4,6 +4,7 @@
  */
 import { bannerFixtures, seededPictures, type BannerFixture } from './fixtures/banners.ts'
 import { dictionaryFixtures, type DictItemFixture } from './fixtures/dictionaries.ts'
+import { demoFavouriteFixtures } from './fixtures/favourites.ts'
 import { createMarketState, type MarketState } from './fixtures/market.ts'
 import { regionFixtures, type ProvinceFixture } from './fixtures/regions.ts'
 import { switchFixtures } from './fixtures/switches.ts'
@@ -158,10 +159,16 @@ export function createStandInState(options: StandInStateOptions = {}): StandInSt
       originalName: picture.name,
     })
   }
+  const users = userFixtures.map(userOf)
+  const demoUser = users.find((user) => user.sjh === demoFavouriteFixtures.phone)
+  const seededAt = formatTime(now())
+  const collections: CollectionEntry[] = demoUser
+    ? demoFavouriteFixtures.favourites.map((ref) => ({ id: ++lastId, userId: demoUser.id, ...ref, createTime: seededAt }))
+    : []
   return {
-    users: userFixtures.map(userOf),
+    users,
     tokens: new Map(),
-    collections: [],
+    collections,
     unreadCounts: new Map(Object.entries(unreadCountFixtures).map(([id, counts]) => [Number(id), { ...counts }])),
     uploads,
     bucket: new Map(),

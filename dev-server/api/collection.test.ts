@@ -2,9 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { createStandInCore } from '../core.ts'
 import { call, loginAsDemo } from '../testing.ts'
 
+/** A fixture user who starts without favourites. */
+const plainPhone = '13900139000'
+
 async function demoCaller() {
   const core = createStandInCore()
-  const token = await loginAsDemo(core)
+  const token = await loginAsDemo(core, plainPhone)
   const post = (path: string, body: Record<string, unknown>) => call(core, `/reception/collection/${path}`, { token, body })
   return { core, token, post }
 }
@@ -36,8 +39,8 @@ describe('collections', () => {
   it('lists only the caller’s favourites, whatever `userId` the body names', async () => {
     const { core, post } = await demoCaller()
     await post('insertCollection', { type: '4', dataid: 'mine' })
-    const other = await loginAsDemo(core, '13900139000')
-    const theirs = await call(core, '/reception/collection/getRequirementCollectionList', { token: other, body: { userId: 1 } })
+    const other = await loginAsDemo(core, '13500135000')
+    const theirs = await call(core, '/reception/collection/getRequirementCollectionList', { token: other, body: { userId: 3 } })
     expect(theirs.json?.data).toEqual({ rows: [], total: 0 })
   })
 
@@ -54,7 +57,41 @@ describe('collections', () => {
     [{ type: '4' }],
   ])('refuses a favourite without a known type and an id: %j', async (body) => {
     const { core, post } = await demoCaller()
+    const before = [...core.state.collections]
     expect((await post('insertCollection', body)).json).toMatchObject({ code: 500 })
-    expect(core.state.collections).toEqual([])
+    expect(core.state.collections).toEqual(before)
+  })
+})
+
+describe('the demo user’s favourites', () => {
+  it.each([
+    ['getRequirementCollectionList', { id: 11, title: '卡特320GC挖机出租 工况好', tpurl: expect.stringMatching(/^http:\/\/[^,]+\/static\/samples\/excavator-a\.png/) }],
+    ['getDatabaseCollectionList', { id: 503, menuType: 'C', extension: 'pdf', fileUrl: expect.stringMatching(/^http:\/\/.+\/static\/samples\/equipment-manual\.pdf$/) }],
+    ['getEngineerManageCollectionList', { id: 101, type: '2', name: '招聘挖掘机操作手2名' }],
+    ['getVideoCollectionList', { id: 703, spurl: expect.stringMatching(/\/__oss\/videos\/forklift-yard\.mp4$/), dzs: 0 }],
+  ])('should list in %s the seeded records, newest first', async (list, first) => {
+    const core = createStandInCore()
+    const token = await loginAsDemo(core)
+    const answer = await call(core, `/reception/collection/${list}`, { token, body: { userId: 1, pageNum: 1, pageSize: 1000 } })
+    expect(answer.json).toMatchObject({ code: 0, data: { rows: expect.any(Array) } })
+    expect(answer.json?.data).toHaveProperty(['rows', 0], expect.objectContaining(first))
+  })
+
+  it('should list a folder among the documents and answer each video’s own frame from the bucket', async () => {
+    const core = createStandInCore()
+    const token = await loginAsDemo(core)
+    const documents = await call(core, '/reception/collection/getDatabaseCollectionList', { token, body: {} })
+    expect(documents.json?.data).toMatchObject({ total: 3, rows: expect.arrayContaining([expect.objectContaining({ menuType: 'M', name: '挖掘机维修资料' })]) })
+    const videos = await call(core, '/reception/collection/getVideoCollectionList', { token, body: {} })
+    const frames = new Set<string>()
+    const rows = videos.json?.data && typeof videos.json.data === 'object' && 'rows' in videos.json.data && Array.isArray(videos.json.data.rows) ? videos.json.data.rows : []
+    expect(rows).toHaveLength(3)
+    for (const row of rows) {
+      const response = await core.handle(new Request(`${String(row.spurl)}?x-oss-process=video/snapshot,t_0,f_jpg`))
+      if (!response) throw new Error('the bucket double does not answer the frame')
+      expect(response.headers.get('content-type')).toBe('image/png')
+      frames.add(Buffer.from(await response.arrayBuffer()).toString('base64'))
+    }
+    expect(frames.size).toBe(3)
   })
 })

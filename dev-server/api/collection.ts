@@ -1,8 +1,10 @@
 /** The caller's favourites. */
+import { openPaths } from '../../src/api/paths.ts'
 import { fail, ok } from '../core/envelope.ts'
 import { pageOf, text, type Input } from '../core/input.ts'
 import { idLengthLimit, perUserLimits } from '../core/limits.ts'
 import { inputOf, userRoute, type Route, type UserContext } from '../router.ts'
+import { libraryNodeFixtures, collectedVideoFixtures } from '../fixtures/favourites.ts'
 import { formatTime, type CollectionEntry, type StandInState } from '../state.ts'
 
 /** `CollectionType` codes as text ("5", the video kind, also arrives as the number 5). */
@@ -15,6 +17,18 @@ type Row = Record<string, unknown>
  * state adds its finder here; until then a favourite lists as a plain record of its id.
  */
 export const collectedRecordFinders: Partial<Record<string, (state: StandInState, dataid: string, origin: string) => Row | undefined>> = {}
+
+const libraryNodes = new Map(libraryNodeFixtures.map((node) => [String(node.id), node]))
+collectedRecordFinders['3'] = (_state, dataid, origin) => {
+  const node = libraryNodes.get(dataid)
+  return node && { ...node, fileUrl: node.fileUrl === '' ? '' : `${origin}${node.fileUrl}` }
+}
+
+// Each video's address is its object in the bucket double on the request's origin.
+collectedRecordFinders['5'] = (_state, dataid, origin) => {
+  const video = collectedVideoFixtures.find((entry) => String(entry.id) === dataid)
+  return video && { id: video.id, spurl: `${origin}/__oss/${video.key}`, dzs: video.dzs }
+}
 
 /** `origin` is the one the request came to, for the file addresses a row carries. */
 function rowOf(state: StandInState, entry: CollectionEntry, origin: string): Row {
@@ -74,5 +88,5 @@ export const collectionRoutes: Route[] = [
   userRoute('POST', '/reception/collection/getRequirementCollectionList', listOf(['4'])),
   userRoute('POST', '/reception/collection/getDatabaseCollectionList', listOf(['3'])),
   userRoute('POST', '/reception/collection/getEngineerManageCollectionList', listOf(['1', '2'])),
-  userRoute('POST', '/reception/collection/getVideoCollectionList', listOf(['5'])),
+  userRoute('POST', openPaths.videoCollectionList, listOf(['5'])),
 ]

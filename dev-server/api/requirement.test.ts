@@ -195,7 +195,8 @@ describe('collected postings and talent', () => {
     ['2', '101', '/reception/collection/getEngineerManageCollectionList', { title: '招聘挖掘机操作手2名', type: '2' }],
   ])('should list a favourite of type %s as its record', async (type, dataid, path, fields) => {
     const core = createStandInCore()
-    const token = await loginAsDemo(core)
+    // A user without favourites of their own, so the list holds only this one.
+    const token = await loginAsDemo(core, '13900139000')
     await call(core, '/reception/collection/insertCollection', { token, body: { type, dataid } })
     const rows = rowsOf(await call(core, path, { token, body: { userId: 1, pageNum: 1, pageSize: 10 } }))
     expect(rows).toMatchObject([fields])

@@ -31,7 +31,8 @@ function listOf(type: TalentFixture['type']) {
 
 function approvedTalent(state: StandInState, type: TalentFixture['type'], dataid: string) {
   const record = state.market.talent.find((r) => r.type === type && String(r.id) === dataid)
-  return record && record.status === '2' ? rowOf(record) : undefined
+  // The collections page names every talent row by `name`, demand rows too.
+  return record && record.status === '2' ? { ...rowOf(record), name: record.heading } : undefined
 }
 
 export const talentRoutes: Route[] = [

@@ -34,3 +34,25 @@ export function solidPng(width: number, height: number, rgb: readonly [number, n
   cache.set(cacheKey, bytes)
   return bytes
 }
+
+/** An 8-bit RGB PNG with each pixel's colour given by `colourAt`. */
+export function drawnPng(width: number, height: number, colourAt: (x: number, y: number) => readonly [number, number, number]): Uint8Array<ArrayBuffer> {
+  const header = Buffer.alloc(13)
+  header.writeUInt32BE(width, 0)
+  header.writeUInt32BE(height, 4)
+  header[8] = 8
+  header[9] = 2
+  const pixels = Buffer.alloc(height * (1 + width * 3))
+  for (let y = 0; y < height; y++) {
+    const start = y * (1 + width * 3)
+    for (let x = 0; x < width; x++) pixels.set(colourAt(x, y), start + 1 + x * 3)
+  }
+  return new Uint8Array(
+    Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', header),
+      chunk('IDAT', deflateSync(pixels)),
+      chunk('IEND', Buffer.alloc(0)),
+    ]),
+  )
+}

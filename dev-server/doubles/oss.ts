@@ -7,11 +7,13 @@
  */
 import { v4SignatureVersion } from '../api/user/signature.ts'
 import { PayloadTooLarge } from '../core/body.ts'
-import { bytesResponse, storedFileOf } from '../core/files.ts'
+import { bytesResponse, storedFileOf, type StoredFile } from '../core/files.ts'
 import { BadRequest } from '../core/input.ts'
 import { bucketObjectLimitBytes, multipartLimitFor } from '../core/limits.ts'
 import { readMultipart, type MultipartForm } from '../core/multipart.ts'
-import { solidPng } from '../core/png.ts'
+import { drawnPng, solidPng } from '../core/png.ts'
+import { collectedVideoFixtures } from '../fixtures/favourites.ts'
+import { emptyMovie } from '../fixtures/sampleFiles.ts'
 import { sameText } from '../core/secrets.ts'
 import type { StandInState } from '../state.ts'
 import { storeFile } from '../storage.ts'
@@ -79,12 +81,38 @@ async function upload(request: Request, state: StandInState): Promise<Response> 
   return new Response(null, { status: asked === '200' || asked === '201' ? Number(asked) : 204 })
 }
 
+const frames = new Map<string, Uint8Array<ArrayBuffer>>()
+
+/** A site scene in the video's colour: sky above, ground below, a sun; drawn once per colour. */
+function videoFrame(rgb: readonly [number, number, number]): Uint8Array<ArrayBuffer> {
+  const cacheKey = rgb.join(',')
+  const cached = frames.get(cacheKey)
+  if (cached) return cached
+  const channel = (value: number, factor: number) => Math.min(255, Math.round(value * factor))
+  const shade = (factor: number): [number, number, number] => [channel(rgb[0], factor), channel(rgb[1], factor), channel(rgb[2], factor)]
+  const sky = shade(1.25)
+  const ground = shade(0.7)
+  const png = drawnPng(360, 640, (x, y) => {
+    if ((x - 260) ** 2 + (y - 150) ** 2 < 48 ** 2) return [255, 244, 214]
+    return y < 420 ? sky : ground
+  })
+  frames.set(cacheKey, png)
+  return png
+}
+
+/** The collected videos of the fixtures live in the bucket from the start, without taking its space. */
+function fixtureVideoOf(key: string): StoredFile | undefined {
+  if (!collectedVideoFixtures.some((video) => video.key === key)) return undefined
+  return { bytes: emptyMovie(), contentType: 'video/mp4', originalName: key.split('/').at(-1) ?? key }
+}
+
 function download(request: Request, url: URL, state: StandInState, key: string): Response {
-  const object = state.bucket.get(key)
+  const object = state.bucket.get(key) ?? fixtureVideoOf(key)
   if (!object) return ossError(404, 'NoSuchKey', 'The specified key does not exist.')
-  // A video frame cannot be cut here; the frame request gets a plain grey picture instead.
+  // A video frame cannot be cut here: a known video answers the frame drawn for it, any other a plain grey one.
   if ((url.searchParams.get('x-oss-process') ?? '').startsWith('video/snapshot')) {
-    return bytesResponse(request, solidPng(360, 640, [96, 96, 96]), 'image/png')
+    const video = collectedVideoFixtures.find((entry) => entry.key === key)
+    return bytesResponse(request, video ? videoFrame(video.frame) : solidPng(360, 640, [96, 96, 96]), 'image/png')
   }
   return bytesResponse(request, object.bytes, object.contentType)
 }

@@ -1,5 +1,5 @@
 import { $request, type RequestResult } from '@/utils/request'
-import type { PagedRows, PageQuery } from './types'
+import type { ApiResponse, PagedRows, PageQuery } from './types'
 
 /** Whose records a warehouse or stock request asks for: the user's enterprise, or the user alone. */
 export type OwnerScope = { enterpriseId: number | string; userId: '' } | { userId: number | string; enterpriseId?: undefined }
@@ -45,4 +45,23 @@ export function requestUnitList(): Promise<RequestResult<UnitItem[]>> {
 
 export function requestInventoryList(body: InventoryListQuery): Promise<RequestResult<PagedRows<InventoryItem>>> {
   return $request<PagedRows<InventoryItem>>({ url: '/reception/inventory/getWarehouseInventoryList', method: 'POST', data: body })
+}
+
+/** The code picture's answer: `msg` the PNG as Base64, `url` the same as a data URL. */
+export type EnterpriseQrCode = ApiResponse & { url: string }
+
+/**
+ * The code picture that opens `ym` (a route without leading "/") for an enterprise. Settles only on
+ * `code` 0: on a refusal or a failed request the request layer has shown its message and the promise
+ * stays pending, so nothing is drawn.
+ */
+export function requestEnterpriseQrCode(query: { enterpriseId: string; ym: string }): Promise<EnterpriseQrCode> {
+  return new Promise((resolve) => {
+    $request({ url: '/reception/user/createQyCode', method: 'GET', params: query }).then(
+      (answer) => {
+        if (answer && answer.code === 0) resolve({ ...answer, url: `data:image/png;base64,${answer.msg}` })
+      },
+      () => undefined,
+    )
+  })
 }

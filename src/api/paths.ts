@@ -27,4 +27,6 @@ export const openPaths = {
   engineerManageList: '/reception/engineerManage/getEngineerManageList',
   /** POST, filters and paging: `data` is a page of staffing demand records. */
   enterpriseEngineerManageList: '/reception/enterpriseEngineerManage/getEnterpriseEngineerManageList',
+  /** POST {userId, keyword?, pageNum, pageSize}: `data` is a page of the caller's collected videos. */
+  videoCollectionList: '/reception/collection/getVideoCollectionList',
 } as const

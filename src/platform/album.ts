@@ -15,6 +15,8 @@ const extensionOfType: Record<string, string> = { 'image/jpeg': 'jpg', 'image/pn
 export function createDownloadAlbum(fetchImpl: typeof fetch = (input, init) => fetch(input, init)): PhotoAlbum {
   return {
     async saveImage(path) {
+      // An empty path would fetch the app's own page and hand it over as a picture.
+      if (path === '') throw new Error('no picture to save')
       const response = await fetchImpl(path)
       if (!response.ok) throw new Error(`picture not available: HTTP ${response.status}`)
       const bytes = await response.blob()

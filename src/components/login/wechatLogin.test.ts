@@ -36,6 +36,7 @@ function chatApp(...results: WechatLoginResult[]): { asked: () => number } {
       return { ...(results[Math.min(asked, results.length) - 1] ?? { errMsg: 'login:fail' }) }
     },
     shareMiniProgram: async () => ({ errMsg: 'shareMiniProgram:fail' }),
+    shareImage: async () => ({ errMsg: 'shareImage:fail' }),
   }
   restores.push(wechat.$use(double))
   return { asked: () => asked }
@@ -106,7 +107,7 @@ describe('the chat-app login', () => {
 
   it.each([
     ['the chat app is not installed', createWechatDouble({ errMsg: 'login:fail not installed' })],
-    ['the authorisation fails', { login: () => Promise.reject(new Error('auth denied')), shareMiniProgram: async () => ({ errMsg: 'shareMiniProgram:fail' }) } satisfies Wechat],
+    ['the authorisation fails', { login: () => Promise.reject(new Error('auth denied')), shareMiniProgram: async () => ({ errMsg: 'shareMiniProgram:fail' }), shareImage: async () => ({ errMsg: 'shareImage:fail' }) } satisfies Wechat],
   ])('should say so and send nothing when %s', async (_, double) => {
     restores.push(wechat.$use(double))
     const bodies = serverAnswers({ code: 0 })
