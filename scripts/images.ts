@@ -66,7 +66,8 @@ const images: ImageRow[] = [
   { source: 'images/avatar-guest.svg', output: 'images/avatar-guest.png', width: 200, height: 200 },
   { source: 'images/share-card.svg', output: 'images/share-card.png', width: 500, height: 400 },
   { source: 'images/push-prompt.svg', output: 'images/push-prompt.png', width: 600, height: 400 },
-  { source: 'images/poster-bg.svg', output: 'images/poster-bg.png', width: 750, height: 1334 },
+  // The share poster's background, drawn at 2x its 622 by 878 place on the poster.
+  { source: 'images/poster-bg.svg', output: 'images/poster-bg.png', text: true, width: 1244, height: 1756 },
   { source: 'images/poster-picture.svg', output: 'images/poster-picture.png', width: 600, height: 400 },
   // Drawn at 3x the map marker's 54 by 70 design units.
   { source: 'images/marker.svg', output: 'images/marker.png', width: 162, height: 210 },
