@@ -47,6 +47,16 @@ async function askCode(page: Page, label = '获取验证码'): Promise<void> {
   await Promise.all([toast(page, '验证码已发送').waitFor(), tap(page, label)])
 }
 
+/** The demo user is logged in, and `route` is the one page open. */
+async function expectDemoLoggedInAlone(page: Page, route: string): Promise<void> {
+  await waitForVisible(page, route)
+  assert.deepEqual(
+    (await currentPages(page)).map((p) => p.route),
+    [route],
+  )
+  assert.deepEqual(await loginState(page), { isLogin: true, phone: demo.phone })
+}
+
 describe('logging in', () => {
   const session = usePhoneSession()
 
@@ -59,12 +69,7 @@ describe('logging in', () => {
     await visiblePage(page).locator('.posting-info__contact-button').click()
     await waitForVisible(page, 'pages/index/login')
     await logInByPassword(page, demo.phone, demo.password)
-    await waitForVisible(page, 'pages/index/user')
-    assert.deepEqual(
-      (await currentPages(page)).map((p) => p.route),
-      ['pages/index/user'],
-    )
-    assert.deepEqual(await loginState(page), { isLogin: true, phone: demo.phone })
+    await expectDemoLoggedInAlone(page, 'pages/index/user')
     assert.deepEqual(session.errors, [])
   })
 
@@ -73,12 +78,7 @@ describe('logging in', () => {
     // A gate that asks to come back (navTo "back") over the posting that sent the visitor here.
     await openLoginOver(page, '/pages/public/info?id=1', 'pages/public/info', '/pages/index/login?navTo=back')
     await logInByPassword(page, demo.phone, demo.password)
-    await waitForVisible(page, 'pages/public/info')
-    assert.deepEqual(
-      (await currentPages(page)).map((p) => p.route),
-      ['pages/public/info'],
-    )
-    assert.deepEqual(await loginState(page), { isLogin: true, phone: demo.phone })
+    await expectDemoLoggedInAlone(page, 'pages/public/info')
     assert.deepEqual(session.errors, [])
   })
 
@@ -90,12 +90,7 @@ describe('logging in', () => {
     await field(page, '请输入验证码').fill(demo.code)
     await visiblePage(page).locator('.agreement-tick__box').click()
     await visiblePage(page).locator('.login-form__submit').click()
-    await waitForVisible(page, 'pages/index/user')
-    assert.deepEqual(
-      (await currentPages(page)).map((p) => p.route),
-      ['pages/index/user'],
-    )
-    assert.deepEqual(await loginState(page), { isLogin: true, phone: demo.phone })
+    await expectDemoLoggedInAlone(page, 'pages/index/user')
     assert.deepEqual(session.errors, [])
   })
 
