@@ -1,19 +1,13 @@
 /** Where a tapped favourite leads: the detail page of its posting or talent kind, or nowhere. */
+import { TypeEnums, isRequirementType } from '@/api/postingKinds'
 import type { PagePath } from '@/app.config'
 
-interface PostingDetailRoute {
-  name: string
-  title: string
-  path: PagePath
-}
-
-export const PostingDetailRoutes: Readonly<Record<string, PostingDetailRoute>> = {
-  '001': { name: '求租', title: '求租详情', path: 'pages/public/info' },
-  '002': { name: '出租', title: '出租详情', path: 'pages/public/info' },
-  '003': { name: '出售', title: '出售详情', path: 'pages/public/info' },
-  '004': { name: '求购', title: '求购详情', path: 'pages/public/info' },
-  '005': { name: '提供技术', title: '提供技术详情', path: 'modules/manager/provide/info' },
-  '006': { name: '需要技术', title: '需要技术详情', path: 'modules/manager/need/info' },
+/** A collected posting opens its kind's detail page, titled with the kind's label and "详情". */
+export function postingDetailOf(type: unknown): { title: string; path: PagePath } | undefined {
+  const code = typeof type === 'number' ? String(type) : type
+  if (!isRequirementType(code)) return undefined
+  const kind = TypeEnums[code]
+  return { title: `${kind.label}详情`, path: kind.infoPath }
 }
 
 export const TalentDetailRoutes: Readonly<Record<string, { name: string; path: PagePath }>> = {
