@@ -19,6 +19,7 @@ import { experienceRoutes } from './api/user/experience.ts'
 import { profileRoutes } from './api/user/profile.ts'
 import { referenceRoutes } from './api/user/reference.ts'
 import { signatureRoutes } from './api/user/signature.ts'
+import { videoRoutes } from './api/video.ts'
 import { warehouseRoutes } from './api/warehouse.ts'
 import type { Route } from './router.ts'
 
@@ -41,4 +42,5 @@ export const routes: readonly Route[] = [
   ...catalogueRoutes,
   ...noticeRoutes,
   ...warehouseRoutes,
+  ...videoRoutes,
 ]

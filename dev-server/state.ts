@@ -8,6 +8,7 @@ import { demoFavouriteFixtures } from './fixtures/favourites.ts'
 import { createMarketState, type MarketState } from './fixtures/market.ts'
 import { regionFixtures, type ProvinceFixture } from './fixtures/regions.ts'
 import { switchFixtures } from './fixtures/switches.ts'
+import { createVideoState, type VideoState } from './fixtures/videos.ts'
 import { privacyPolicyHtml, userAgreementHtml } from './fixtures/texts.ts'
 import { demoLogin, unreadCountFixtures, userFixtures, type EnterpriseMembership, type UnreadCountsFixture } from './fixtures/users.ts'
 import type { StoredFile } from './core/files.ts'
@@ -92,6 +93,8 @@ export interface StandInState {
   regions: readonly ProvinceFixture[]
   /** Postings, talent records, their pick lists, warehouses and stock. */
   market: MarketState
+  /** Short videos and who liked them. */
+  videos: VideoState
   /** The SMS code every code request "sends"; it works for a phone only for a while after the request. */
   smsCode: string
   tokenLifetimeMs: number
@@ -181,6 +184,7 @@ export function createStandInState(options: StandInStateOptions = {}): StandInSt
     texts: { userAgreement: userAgreementHtml, privacyPolicy: privacyPolicyHtml },
     regions: regionFixtures,
     market: createMarketState(),
+    videos: createVideoState(now(), formatTime),
     smsCode: demoLogin.smsCode,
     tokenLifetimeMs: options.tokenLifetimeMs ?? week,
     oss: { accessKeyId: `STS.demo${randomHex(8)}`, secret: randomHex(24) },

@@ -68,7 +68,7 @@ describe('the demo user’s favourites', () => {
     ['getRequirementCollectionList', { id: 11, title: '卡特320GC挖机出租 工况好', tpurl: expect.stringMatching(/^http:\/\/[^,]+\/static\/samples\/excavator-a\.png/) }],
     ['getDatabaseCollectionList', { id: 503, menuType: 'C', extension: 'pdf', fileUrl: expect.stringMatching(/^http:\/\/.+\/static\/samples\/equipment-manual\.pdf$/) }],
     ['getEngineerManageCollectionList', { id: 101, type: '2', name: '招聘挖掘机操作手2名' }],
-    ['getVideoCollectionList', { id: 703, spurl: expect.stringMatching(/\/__oss\/videos\/forklift-yard\.mp4$/), dzs: 0 }],
+    ['getVideoCollectionList', { id: 703, spurl: expect.stringMatching(/\/__oss\/videos\/clip-\d{2}\.webm$/), dzs: 0 }],
   ])('should list in %s the seeded records, newest first', async (list, first) => {
     const core = createStandInCore()
     const token = await loginAsDemo(core)

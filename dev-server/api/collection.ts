@@ -3,8 +3,9 @@ import { openPaths } from '../../src/api/paths.ts'
 import { fail, ok } from '../core/envelope.ts'
 import { pageOf, text, type Input } from '../core/input.ts'
 import { idLengthLimit, perUserLimits } from '../core/limits.ts'
+import { bucketUrlOf } from '../doubles/bucketUrl.ts'
 import { inputOf, userRoute, type Route, type UserContext } from '../router.ts'
-import { libraryNodeFixtures, collectedVideoFixtures } from '../fixtures/favourites.ts'
+import { libraryNodeFixtures } from '../fixtures/favourites.ts'
 import { formatTime, type CollectionEntry, type StandInState } from '../state.ts'
 
 /** `CollectionType` codes as text ("5", the video kind, also arrives as the number 5). */
@@ -25,9 +26,9 @@ collectedRecordFinders['3'] = (_state, dataid, origin) => {
 }
 
 // Each video's address is its object in the bucket double on the request's origin.
-collectedRecordFinders['5'] = (_state, dataid, origin) => {
-  const video = collectedVideoFixtures.find((entry) => String(entry.id) === dataid)
-  return video && { id: video.id, spurl: `${origin}/__oss/${video.key}`, dzs: video.dzs }
+collectedRecordFinders['5'] = (state, dataid, origin) => {
+  const video = state.videos.records.find((entry) => String(entry.id) === dataid)
+  return video && { id: video.id, spurl: bucketUrlOf(origin, video.key), dzs: video.dzs }
 }
 
 /** `origin` is the one the request came to, for the file addresses a row carries. */

@@ -28,6 +28,7 @@ const mediaTypes: Record<string, string> = {
   ico: 'image/x-icon',
   mp4: 'video/mp4',
   mov: 'video/quicktime',
+  webm: 'video/webm',
   mp3: 'audio/mpeg',
   wav: 'audio/wav',
   pdf: 'application/pdf',

@@ -12,8 +12,10 @@ import { BadRequest } from '../core/input.ts'
 import { bucketObjectLimitBytes, multipartLimitFor } from '../core/limits.ts'
 import { readMultipart, type MultipartForm } from '../core/multipart.ts'
 import { drawnPng, solidPng } from '../core/png.ts'
-import { collectedVideoFixtures } from '../fixtures/favourites.ts'
-import { emptyMovie } from '../fixtures/sampleFiles.ts'
+import { existsSync, readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { videoFixtures } from '../fixtures/videos.ts'
 import { sameText } from '../core/secrets.ts'
 import type { StandInState } from '../state.ts'
 import { storeFile } from '../storage.ts'
@@ -100,10 +102,24 @@ function videoFrame(rgb: readonly [number, number, number]): Uint8Array<ArrayBuf
   return png
 }
 
-/** The collected videos of the fixtures live in the bucket from the start, without taking its space. */
+const clipDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'samples', 'clips')
+const clips = new Map<string, Uint8Array<ArrayBuffer>>()
+
+/**
+ * The fixture videos' clips live in the bucket from the start, without taking its space: the files that
+ * `npm run videos` recorded. A fixture key without a recorded file is not in the bucket.
+ */
 function fixtureVideoOf(key: string): StoredFile | undefined {
-  if (!collectedVideoFixtures.some((video) => video.key === key)) return undefined
-  return { bytes: emptyMovie(), contentType: 'video/mp4', originalName: key.split('/').at(-1) ?? key }
+  if (!videoFixtures.some((video) => video.key === key)) return undefined
+  const file = key.split('/').at(-1) ?? key
+  let bytes = clips.get(file)
+  if (!bytes) {
+    const path = join(clipDir, file)
+    if (!existsSync(path)) return undefined
+    bytes = new Uint8Array(readFileSync(path))
+    clips.set(file, bytes)
+  }
+  return { bytes, contentType: 'video/webm', originalName: file }
 }
 
 function download(request: Request, url: URL, state: StandInState, key: string): Response {
@@ -111,8 +127,8 @@ function download(request: Request, url: URL, state: StandInState, key: string):
   if (!object) return ossError(404, 'NoSuchKey', 'The specified key does not exist.')
   // A video frame cannot be cut here: a known video answers the frame drawn for it, any other a plain grey one.
   if ((url.searchParams.get('x-oss-process') ?? '').startsWith('video/snapshot')) {
-    const video = collectedVideoFixtures.find((entry) => entry.key === key)
-    return bytesResponse(request, video ? videoFrame(video.frame) : solidPng(360, 640, [96, 96, 96]), 'image/png')
+    const video = videoFixtures.find((entry) => entry.key === key)
+    return bytesResponse(request, video ? videoFrame(video.colour) : solidPng(360, 640, [96, 96, 96]), 'image/png')
   }
   return bytesResponse(request, object.bytes, object.contentType)
 }

@@ -29,4 +29,16 @@ export const openPaths = {
   enterpriseEngineerManageList: '/reception/enterpriseEngineerManage/getEnterpriseEngineerManageList',
   /** POST {userId, keyword?, pageNum, pageSize}: `data` is a page of the caller's collected videos. */
   videoCollectionList: '/reception/collection/getVideoCollectionList',
+  /** POST, filters and paging: `data` is a page of videos. */
+  videoList: '/reception/video/getVideoList',
+  /** POST {id, isFk?, platformUserFeedbackId?}: `data` is one video with the caller's like and collect flags. */
+  videoDetail: '/reception/video/getVideoDetail',
+  /** POST {id}: the caller likes the video. */
+  videoLike: '/reception/video/videoDZ',
+  /** POST {id}: the caller takes back the like. */
+  videoLikeCancel: '/reception/video/videoQXDZ',
+  /** POST {id}: counts a share. */
+  videoShare: '/reception/video/shareVideo',
+  /** POST {ids}: the caller's videos' ids joined by ",". */
+  videoDelete: '/reception/video/delVideo',
 } as const

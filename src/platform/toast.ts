@@ -40,6 +40,8 @@ export interface Toasts {
   showLoading(options?: { message?: string; mask?: boolean }): void
   /** Hides the loading indicator only, never a text toast. */
   hideLoading(): void
+  /** Closes every text toast still showing; the loading indicator stays with the requests that hold it. */
+  closeAll(): void
 }
 
 // Vant keeps one toast by default; the loading indicator and text toasts need to live apart.
@@ -53,6 +55,7 @@ function ensureMultiple(): void {
 
 function createVantToasts(): Toasts {
   let loading: ToastWrapperInstance | undefined
+  const open = new Set<ToastWrapperInstance>()
   return {
     show(options) {
       ensureMultiple()
@@ -66,7 +69,9 @@ function createVantToasts(): Toasts {
         icon: o.icon === 'success' || o.icon === 'fail' ? toastIcons[o.icon] : undefined,
         teleport: 'body',
         className: 'app-toast',
+        onClose: () => open.delete(toast),
       })
+      open.add(toast)
       return { close: () => toast.close() }
     },
     showLoading(options = {}) {
@@ -83,6 +88,10 @@ function createVantToasts(): Toasts {
     hideLoading() {
       loading?.close()
       loading = undefined
+    },
+    closeAll() {
+      for (const toast of [...open]) toast.close()
+      open.clear()
     },
   }
 }
@@ -101,6 +110,7 @@ export function createToastRecorder(): RecordedToasts {
   const closed: ToastOptions[] = []
   let visible = false
   let count = 0
+  const openHandles = new Set<() => void>()
   return {
     shown,
     closed,
@@ -114,12 +124,16 @@ export function createToastRecorder(): RecordedToasts {
       const record = typeof options === 'string' ? { message: options } : { ...options }
       shown.push(record)
       let open = true
-      return {
-        close() {
-          if (open) closed.push(record)
-          open = false
-        },
+      const close = () => {
+        if (open) closed.push(record)
+        open = false
+        openHandles.delete(close)
       }
+      openHandles.add(close)
+      return { close }
+    },
+    closeAll() {
+      for (const close of [...openHandles]) close()
     },
     showLoading() {
       visible = true

@@ -167,7 +167,7 @@ describe('the collections page', () => {
     await page.tab('视频收藏')
     await vi.waitFor(() => expect(page.body().findAll('.list-movie__tile')).toHaveLength(3))
     const covers = page.body().findAll('.list-movie__cover')
-    expect(covers[0].attributes('src')).toMatch(/\/__oss\/videos\/forklift-yard\.mp4\?x-oss-process=video\/snapshot,t_0,f_jpg$/)
+    expect(covers[0].attributes('src')).toMatch(/\/__oss\/videos\/clip-\d{2}\.webm\?x-oss-process=video\/snapshot,t_0,f_jpg$/)
     await page.body().findAll('.list-movie__tile')[index].trigger('click')
     await flushPromises()
     const movie = useMovieStore()
