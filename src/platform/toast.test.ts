@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { closeToast } from 'vant'
 import { createToastRecorder, holdLoading, toasts, type RecordedToasts } from './toast'
 
@@ -68,5 +68,16 @@ describe('the toasts', () => {
     const toast = [...document.querySelectorAll('.app-toast')].find((node) => node.textContent === '网络异常')
     expect(toast).toBeDefined()
     expect(toast?.querySelector('.van-toast__icon')).toBeNull()
+  })
+
+  it('should close every text toast on closeAll and leave the loading indicator with its requests', async () => {
+    const visible = () => [...document.querySelectorAll<HTMLElement>('.app-toast, .app-loading')].filter((node) => node.style.display !== 'none').map((node) => node.className.includes('app-loading') ? 'loading' : node.textContent)
+    toasts.showLoading()
+    toasts.show('网络异常')
+    toasts.show({ message: '已复制', duration: 0 })
+    await new Promise((resolve) => requestAnimationFrame(resolve))
+    toasts.closeAll()
+    await vi.waitFor(() => expect(visible()).toEqual(['loading']))
+    toasts.hideLoading()
   })
 })
