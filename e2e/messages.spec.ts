@@ -70,9 +70,9 @@ describe('the message centre', () => {
     await showTab(page, '互动', '.list-interaction__row')
     await visiblePage(page).locator('.list-interaction__row', { hasText: '还能租吗' }).tap()
     await waitForVisible(page, 'pages/movie/video-preview/index')
-    const { options } = (await currentPages(page)).at(-1) ?? { options: {} }
-    assert.equal(options.videoId, '701')
-    assert.match(options.url ?? '', /\/__oss\/videos\/clip-\d+\.webm$/)
+    const options = (await currentPages(page)).at(-1)?.options
+    assert.equal(options?.videoId, '701')
+    assert.match(options?.url ?? '', /\/__oss\/videos\/clip-\d+\.webm$/)
     assert.deepEqual(session.errors, [])
   })
 

@@ -122,8 +122,8 @@ describe('a checked message list', () => {
 
   it('should preview a tapped picture with all of the row’s, and not take it for a tap on the row', async () => {
     const list = mountList(ListSupply, postingNotice)
-    expect(list.wrapper.findAll('.message-row__picture')).toHaveLength(2)
-    await list.wrapper.findAll('.message-row__picture')[1].trigger('click')
+    expect(list.wrapper.findAll('.message-pictures__picture')).toHaveLength(2)
+    await list.wrapper.findAll('.message-pictures__picture')[1].trigger('click')
     await flushPromises()
     expect(previewImage).toHaveBeenCalledWith({ current: 1, urls: ['https://x.test/a.png', 'https://x.test/b.png'] })
     expect(bodies[openPaths.requirementDetail]).toEqual([])
@@ -132,7 +132,7 @@ describe('a checked message list', () => {
 
   it('should show no picture row for a message without pictures, and mark it by its read state', () => {
     const list = mountList(ListDevice, deviceEvent)
-    expect(list.wrapper.find('.message-row__pictures').exists()).toBe(false)
+    expect(list.wrapper.find('.message-pictures').exists()).toBe(false)
     expect(list.wrapper.find('.message-row__mark').attributes('src')).toContain('/images/news_readed.png')
     expect(list.wrapper.find('.message-row__title').text()).toBe('防拆报警： SY215C')
   })
