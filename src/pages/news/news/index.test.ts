@@ -122,6 +122,30 @@ describe('the message centre', () => {
     await vi.waitFor(() => expect(centre.badges()[0]).toBe('1'))
   })
 
+  it('should drop a late answer for the tab it left', async () => {
+    const centre = await openCentre()
+    let release = () => {}
+    const held = new Promise<void>((resolve) => (release = resolve))
+    testServer.use(
+      http.post(api(paths.list), async ({ request }) => {
+        const body = (await request.clone().json()) as { xxtype?: number }
+        if (body.xxtype !== 1) return undefined
+        await held
+        return HttpResponse.json({ code: 0, msg: '', data: { rows: [{ id: 1, messagetype: '3', code: 'LATE', content: '迟到的供需' }], total: 1 } })
+      }),
+    )
+    await pageStack.navigateTo('/pages/public/info?id=1')
+    await pageStack.navigateBack()
+    await flushPromises()
+    await centre.tab('系统').trigger('click')
+    await vi.waitFor(() => expect(centre.page().findAll('.message-row')).toHaveLength(3))
+    release()
+    await flushPromises()
+    await flushPromises()
+    expect(centre.page().text()).not.toContain('LATE')
+    expect(centre.page().findAll('.message-row')).toHaveLength(3)
+  })
+
   it('should open the feedback form without a query from its footer', async () => {
     const centre = await openCentre()
     const button = centre.page().findAll('button').find((node) => node.text() === '向平台反馈问题')
