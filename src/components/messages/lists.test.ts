@@ -60,6 +60,25 @@ describe('a checked message list', () => {
     expect(harness.toasts.loadingVisible).toBe(false)
   })
 
+  it.each([
+    ['a talent supply notice, with the talent record’s id', { id: 2004, messagetype: '3', gxtype: '007', dataid: '1' }, 'modules/manager/talent-supply/info'],
+    ['a tamper alarm, which then opens the message itself', { id: 2008, messagetype: '5', gxtype: '100', dataid: '801' }, 'pages/news/feedback/detail'],
+  ])('should check %s through the posting detail too', async (_, message, route) => {
+    const list = mountList(ListSupply, message)
+    await list.row().trigger('click')
+    await vi.waitFor(() => expect(list.clicks()).toBe(1))
+    expect(bodies[openPaths.requirementDetail]).toEqual([{ id: message.dataid, isFk: 1, platformUserFeedbackId: message.id }])
+    expect(top()?.route).toBe(route)
+  })
+
+  it('should open no talent page when the posting detail refuses its notice', async () => {
+    answer(openPaths.requirementDetail, { code: 500, msg: '' })
+    const list = mountList(ListSupply, { id: 2004, messagetype: '3', gxtype: '007', dataid: '1' })
+    await list.row().trigger('click')
+    await vi.waitFor(() => expect(list.clicks()).toBe(1))
+    expect(top()?.route).toBe('pages/news/news/index')
+  })
+
   it('should open the video with its keys in order, ending with the clip', async () => {
     const list = mountList(ListInteraction, comment)
     await list.row().trigger('click')
