@@ -7,6 +7,7 @@ import { catalogueRoutes } from './api/catalogue.ts'
 import { collectionRoutes } from './api/collection.ts'
 import { commonRoutes } from './api/common.ts'
 import { demoListRoutes } from './api/demoList.ts'
+import { equipmentRoutes } from './api/equipment.ts'
 import { feedbackRoutes } from './api/feedback.ts'
 import { inventoryRoutes } from './api/inventory.ts'
 import { noticeRoutes } from './api/notice.ts'
@@ -43,4 +44,5 @@ export const routes: readonly Route[] = [
   ...noticeRoutes,
   ...warehouseRoutes,
   ...videoRoutes,
+  ...equipmentRoutes,
 ]

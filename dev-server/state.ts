@@ -10,7 +10,9 @@ import { regionFixtures, type ProvinceFixture } from './fixtures/regions.ts'
 import { switchFixtures } from './fixtures/switches.ts'
 import { createVideoState, type VideoState } from './fixtures/videos.ts'
 import { privacyPolicyHtml, userAgreementHtml } from './fixtures/texts.ts'
-import { demoLogin, unreadCountFixtures, userFixtures, type EnterpriseMembership, type UnreadCountsFixture } from './fixtures/users.ts'
+import { deviceFixtures, type DeviceFixture } from './fixtures/devices.ts'
+import { createMessageState, type StoredMessage } from './fixtures/messages.ts'
+import { demoLogin, userFixtures, type EnterpriseMembership } from './fixtures/users.ts'
 import type { StoredFile } from './core/files.ts'
 import { defaultStorageBudgetBytes } from './core/limits.ts'
 import { solidPng } from './core/png.ts'
@@ -77,7 +79,10 @@ export interface StandInState {
   users: StoredUser[]
   tokens: Map<string, IssuedToken>
   collections: CollectionEntry[]
-  unreadCounts: Map<number, UnreadCountsFixture>
+  /** Messages to the users and their feedback to the platform, replies included. */
+  messages: StoredMessage[]
+  /** GPS devices, by owner. */
+  devices: DeviceFixture[]
   /** Files uploaded to the server, by stored name; served at /static/uploads/<name>. */
   uploads: Map<string, StoredFile>
   /** Objects in the bucket double, by key; served at /__oss/<key>. */
@@ -172,7 +177,8 @@ export function createStandInState(options: StandInStateOptions = {}): StandInSt
     users,
     tokens: new Map(),
     collections,
-    unreadCounts: new Map(Object.entries(unreadCountFixtures).map(([id, counts]) => [Number(id), { ...counts }])),
+    messages: createMessageState(now(), formatTime),
+    devices: deviceFixtures.map((device) => ({ ...device })),
     uploads,
     bucket: new Map(),
     signatures: new Map(),

@@ -103,6 +103,11 @@ const images: ImageRow[] = [
   { source: 'images/square_checked.svg', output: 'images/square_checked.png', width: 48, height: 48 },
   // The account cancellation page's illustration, 160 design units on screen, at 3x.
   { source: 'images/logoff.svg', output: 'images/logoff.png', width: 480, height: 480 },
+  // The message centre's tab icons (about 32 px on screen), its read-all mark and the rows' read marks, at 3x.
+  ...['supply', 'interaction', 'device', 'system'].map((name) => ({ source: `images/icons/icon_${name}.svg`, output: `images/icons/icon_${name}.png`, width: 144, height: 144 })),
+  { source: 'images/icon-del-news.svg', output: 'images/icon-del-news.png', width: 96, height: 96 },
+  { source: 'images/news_readed.svg', output: 'images/news_readed.png', width: 96, height: 96 },
+  { source: 'images/news_unread.svg', output: 'images/news_unread.png', width: 96, height: 96 },
   // The download page's full-page picture at its 750 by 1070 design units.
   { source: 'images/download-poster.svg', output: 'images/download-poster.png', text: true, width: 750, height: 1070 },
 ]

@@ -10,6 +10,7 @@ import { formatTime, type StandInState, type StoredUser } from '../state.ts'
 import { absoluteFileUrl } from '../uploads.ts'
 import { collectedRecordFinders } from './collection.ts'
 import { inRegion, inScope, listScopeOf, newestFirst, viewerOf } from './listScope.ts'
+import { checkMessageAccess, fromMessage, targetOf } from './messageAccess.ts'
 
 /** One step of a posting's review: `status` 2 passed, 1 failed, anything else neither. */
 export interface ReviewStepFixture {
@@ -117,8 +118,14 @@ async function list(ctx: RouteContext): Promise<Response> {
 
 async function detail(ctx: RouteContext): Promise<Response> {
   const input = inputOf(ctx)
-  const posting = postingById(ctx.state, text(input.id))
   const viewer = viewerOf(ctx)
+  if (fromMessage(input)) {
+    // The supply messages are all checked here, also those about talent records, devices or nothing.
+    const checked = checkMessageAccess(ctx.state, input, viewer)
+    if (checked instanceof Response) return checked
+    if (targetOf(checked) !== 'posting') return ok()
+  }
+  const posting = postingById(ctx.state, text(input.id))
   // A posting under review or rejected is seen by its owner only.
   if (!posting || (posting.status !== '2' && viewer?.id !== posting.userId)) return fail(missing)
   return ok({ ...rowOf(ctx, posting, viewer), isCollection: isCollected(ctx.state, viewer, posting) })

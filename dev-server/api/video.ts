@@ -8,6 +8,7 @@ import type { StoredVideo } from '../fixtures/videos.ts'
 import { inputOf, publicRoute, userRoute, type Route, type RouteContext, type UserContext } from '../router.ts'
 import type { StandInState, StoredUser } from '../state.ts'
 import { viewerOf } from './listScope.ts'
+import { checkMessageAccess, fromMessage } from './messageAccess.ts'
 
 export const videoMissingMessage = '视频不存在或已下架'
 
@@ -56,8 +57,13 @@ function list(ctx: RouteContext): Response {
 }
 
 function detail(ctx: RouteContext): Response {
+  const input = inputOf(ctx)
   const viewer = viewerOf(ctx)
-  const video = visibleVideo(ctx.state, inputOf(ctx).id, viewer)
+  if (fromMessage(input)) {
+    const checked = checkMessageAccess(ctx.state, input, viewer)
+    if (checked instanceof Response) return checked
+  }
+  const video = visibleVideo(ctx.state, input.id, viewer)
   if (!video) return fail(videoMissingMessage)
   return ok(videoRowOf(ctx.state, video, viewer, ctx.url.origin))
 }

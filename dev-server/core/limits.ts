@@ -37,6 +37,8 @@ export const storedTextLengthLimit = 512
 /** Records one user may keep, per kind. */
 export const perUserLimits = {
   favourites: 500,
+  /** Feedback entries and replies written to the platform. */
+  feedback: 200,
   contacts: 500,
   history: 500,
   files: 200,

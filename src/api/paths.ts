@@ -41,4 +41,6 @@ export const openPaths = {
   videoShare: '/reception/video/shareVideo',
   /** POST {ids}: the caller's videos' ids joined by ",". */
   videoDelete: '/reception/video/delVideo',
+  /** POST {id, isFk, platformUserFeedbackId?}: `data` is one of the caller's devices. */
+  equipmentDetail: '/reception/equipment/getEquipmentDetail',
 } as const
