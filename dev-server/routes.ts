@@ -9,6 +9,7 @@ import { commonRoutes } from './api/common.ts'
 import { demoListRoutes } from './api/demoList.ts'
 import { feedbackRoutes } from './api/feedback.ts'
 import { inventoryRoutes } from './api/inventory.ts'
+import { newsInformationRoutes } from './api/newsInformation.ts'
 import { noticeRoutes } from './api/notice.ts'
 import { qrCodeRoutes } from './api/qrCode.ts'
 import { requirementRoutes } from './api/requirement.ts'
@@ -43,4 +44,5 @@ export const routes: readonly Route[] = [
   ...noticeRoutes,
   ...warehouseRoutes,
   ...videoRoutes,
+  ...newsInformationRoutes,
 ]
