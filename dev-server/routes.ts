@@ -10,6 +10,7 @@ import { demoListRoutes } from './api/demoList.ts'
 import { equipmentRoutes } from './api/equipment.ts'
 import { feedbackRoutes } from './api/feedback.ts'
 import { inventoryRoutes } from './api/inventory.ts'
+import { newsInformationRoutes } from './api/newsInformation.ts'
 import { noticeRoutes } from './api/notice.ts'
 import { qrCodeRoutes } from './api/qrCode.ts'
 import { requirementRoutes } from './api/requirement.ts'
@@ -45,4 +46,5 @@ export const routes: readonly Route[] = [
   ...warehouseRoutes,
   ...videoRoutes,
   ...equipmentRoutes,
+  ...newsInformationRoutes,
 ]

@@ -110,6 +110,11 @@ const images: ImageRow[] = [
   { source: 'images/news_unread.svg', output: 'images/news_unread.png', width: 96, height: 96 },
   // The download page's full-page picture at its 750 by 1070 design units.
   { source: 'images/download-poster.svg', output: 'images/download-poster.png', text: true, width: 750, height: 1070 },
+  // The library rows' folder and document icons (64 design units) and the collect star (40), at 3x.
+  { source: 'images/library-folder.svg', output: 'images/library-folder.png', width: 96, height: 96 },
+  { source: 'images/library-file.svg', output: 'images/library-file.png', width: 96, height: 96 },
+  { source: 'images/library-star.svg', output: 'images/library-star.png', width: 60, height: 60 },
+  { source: 'images/library-star-filled.svg', output: 'images/library-star-filled.png', width: 60, height: 60 },
 ]
 
 const samples: ImageRow[] = samplePictures.map((picture) => ({

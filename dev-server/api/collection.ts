@@ -5,7 +5,7 @@ import { pageOf, text, type Input } from '../core/input.ts'
 import { idLengthLimit, perUserLimits } from '../core/limits.ts'
 import { bucketUrlOf } from '../doubles/bucketUrl.ts'
 import { inputOf, userRoute, type Route, type UserContext } from '../router.ts'
-import { libraryNodeFixtures } from '../fixtures/favourites.ts'
+import { libraryNodesById } from '../fixtures/library.ts'
 import { formatTime, type CollectionEntry, type StandInState } from '../state.ts'
 
 /** `CollectionType` codes as text ("5", the video kind, also arrives as the number 5). */
@@ -19,10 +19,11 @@ type Row = Record<string, unknown>
  */
 export const collectedRecordFinders: Partial<Record<string, (state: StandInState, dataid: string, origin: string) => Row | undefined>> = {}
 
-const libraryNodes = new Map(libraryNodeFixtures.map((node) => [String(node.id), node]))
 collectedRecordFinders['3'] = (_state, dataid, origin) => {
-  const node = libraryNodes.get(dataid)
-  return node && { ...node, fileUrl: node.fileUrl === '' ? '' : `${origin}${node.fileUrl}` }
+  const node = libraryNodesById.get(dataid)
+  if (!node) return undefined
+  const { children: _children, ...row } = node
+  return { ...row, fileUrl: node.fileUrl === '' ? '' : `${origin}${node.fileUrl}` }
 }
 
 // Each video's address is its object in the bucket double on the request's origin.

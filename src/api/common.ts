@@ -29,3 +29,8 @@ export function requestPrivacyPolicy(query?: QueryParams): Promise<RequestResult
 export function requestCarouselList(body: { type: string }): Promise<RequestResult<CarouselItem[]>> {
   return $request<CarouselItem[]>({ url: '/reception/carouselchart/getCarouselcharts', method: 'POST', data: body })
 }
+
+/** The article behind a banner. */
+export function requestCarouselDetail(body: { id: number | string }): Promise<RequestResult<CarouselItem>> {
+  return $request<CarouselItem>({ url: '/reception/carouselchart/getCarouselchartsDetail', method: 'POST', data: body })
+}
