@@ -105,6 +105,8 @@ const images: ImageRow[] = [
   { source: 'images/logoff.svg', output: 'images/logoff.png', width: 480, height: 480 },
   // The download page's full-page picture at its 750 by 1070 design units.
   { source: 'images/download-poster.svg', output: 'images/download-poster.png', text: true, width: 750, height: 1070 },
+  // The comment sheet's menu icons and its like marks, about 20 px on screen, at 3x.
+  ...['reply-copy', 'reply-pinglun', 'reply-del', 'reply-like', 'reply-liked'].map((name) => ({ source: `images/${name}.svg`, output: `images/${name}.png`, width: 60, height: 60 })),
 ]
 
 const samples: ImageRow[] = samplePictures.map((picture) => ({
