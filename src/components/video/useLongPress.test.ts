@@ -75,6 +75,21 @@ describe('useLongPress', () => {
     expect(row.exists()).toBe(true)
   })
 
+  it('should cancel the touch release of a long press, so no click lands on the menu it opened', async () => {
+    const { row, at } = pressable()
+    const release = () => {
+      const event = new Event('touchend', { bubbles: true, cancelable: true })
+      row.element.dispatchEvent(event)
+      return event.defaultPrevented
+    }
+    await row.trigger('pointerdown', at(10, 10))
+    await row.trigger('pointerup', at(10, 10))
+    expect(release()).toBe(false)
+    await row.trigger('pointerdown', at(10, 10))
+    vi.advanceTimersByTime(500)
+    expect(release()).toBe(true)
+  })
+
   it('should ignore a right mouse button and keep the browser’s own menu shut', async () => {
     const { row, pressed } = pressable()
     await row.trigger('pointerdown', { pointerType: 'mouse', button: 2, clientX: 0, clientY: 0 })

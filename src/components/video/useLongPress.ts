@@ -16,6 +16,7 @@ export interface LongPressListeners {
   onPointerup: () => void
   onPointercancel: () => void
   onPointerleave: () => void
+  onTouchend: (event: TouchEvent) => void
   onClickCapture: (event: MouseEvent) => void
   onContextmenu: (event: Event) => void
 }
@@ -63,6 +64,11 @@ export function useLongPress(options: UseLongPressOptions): UseLongPressReturn {
     onPointerup: cancel,
     onPointercancel: cancel,
     onPointerleave: cancel,
+    // The click a touch release makes lands on whatever is under the finger by then: the overlay of
+    // the menu the long press opened, which would close it at once. Cancelling the release drops that click.
+    onTouchend(event) {
+      if (swallowClick && event.cancelable) event.preventDefault()
+    },
     onClickCapture(event) {
       if (!swallowClick) return
       swallowClick = false
