@@ -7,6 +7,7 @@ import { commentLengthLimit, perUserLimits } from '../core/limits.ts'
 import type { StoredComment } from '../fixtures/videoComments.ts'
 import { inputOf, publicRoute, userRoute, type Route, type RouteContext, type UserContext } from '../router.ts'
 import { formatTime, type StandInState, type StoredUser } from '../state.ts'
+import { setLiked } from './likes.ts'
 import { viewerOf } from './listScope.ts'
 import { videoMissingMessage, visibleVideo } from './video.ts'
 
@@ -96,16 +97,7 @@ function setLike(liked: boolean) {
   return (ctx: UserContext): Response => {
     const comment = visibleComment(ctx.state, inputOf(ctx).id, ctx.user)
     if (!comment) return fail(commentMissingMessage)
-    const key = `${ctx.user.id}:${comment.id}`
-    const { likes } = ctx.state.videoComments
-    // Liking twice counts once; taking back a like that was never given changes nothing.
-    if (liked && !likes.has(key)) {
-      likes.add(key)
-      comment.dzs += 1
-    } else if (!liked && likes.has(key)) {
-      likes.delete(key)
-      comment.dzs = Math.max(0, comment.dzs - 1)
-    }
+    setLiked(ctx.state.videoComments.likes, `${ctx.user.id}:${comment.id}`, comment, liked)
     return ok(undefined, liked ? '点赞成功' : '取消点赞成功')
   }
 }
