@@ -443,6 +443,20 @@ describe('paging past the first 200 comments', () => {
 })
 
 describe('a failed first page', () => {
+  it('should keep the rows of an earlier opening and load page 1 again from the footer', async () => {
+    const sheet = await openSheet()
+    sheet.visible.value = false
+    await flushPromises()
+    testServer.use(http.post(api(commentPaths.list), () => HttpResponse.error(), { once: true }))
+    sheet.visible.value = true
+    await vi.waitFor(() => expect(listBodies).toHaveLength(2))
+    await flushPromises()
+    expect(sheet.threads()).toHaveLength(14)
+    await tap('.n-comment__more', '查看更多')
+    await vi.waitFor(() => expect(sheet.header()).toBe('评论(14)'))
+    expect(listBodies.map((body) => body.pageNum)).toEqual([1, 1, 1])
+  })
+
   it('should show a retry that loads the page again, in a sheet mounted open', async () => {
     testServer.use(http.post(api(commentPaths.list), () => HttpResponse.error(), { once: true }))
     mountSheet({ open: true })
