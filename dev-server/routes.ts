@@ -22,6 +22,7 @@ import { profileRoutes } from './api/user/profile.ts'
 import { referenceRoutes } from './api/user/reference.ts'
 import { signatureRoutes } from './api/user/signature.ts'
 import { videoRoutes } from './api/video.ts'
+import { videoCommentRoutes } from './api/videoComment.ts'
 import { warehouseRoutes } from './api/warehouse.ts'
 import type { Route } from './router.ts'
 
@@ -47,4 +48,5 @@ export const routes: readonly Route[] = [
   ...videoRoutes,
   ...equipmentRoutes,
   ...newsInformationRoutes,
+  ...videoCommentRoutes,
 ]

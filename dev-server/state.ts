@@ -9,6 +9,7 @@ import { createMarketState, type MarketState } from './fixtures/market.ts'
 import { regionFixtures, type ProvinceFixture } from './fixtures/regions.ts'
 import { switchFixtures } from './fixtures/switches.ts'
 import { createVideoState, type VideoState } from './fixtures/videos.ts'
+import { createVideoCommentState, type VideoCommentState } from './fixtures/videoComments.ts'
 import { privacyPolicyHtml, userAgreementHtml } from './fixtures/texts.ts'
 import { deviceFixtures, type DeviceFixture } from './fixtures/devices.ts'
 import { createMessageState, type StoredMessage } from './fixtures/messages.ts'
@@ -100,6 +101,8 @@ export interface StandInState {
   market: MarketState
   /** Short videos and who liked them. */
   videos: VideoState
+  /** The videos' comments and who liked them. */
+  videoComments: VideoCommentState
   /** The SMS code every code request "sends"; it works for a phone only for a while after the request. */
   smsCode: string
   tokenLifetimeMs: number
@@ -191,6 +194,7 @@ export function createStandInState(options: StandInStateOptions = {}): StandInSt
     regions: regionFixtures,
     market: createMarketState(),
     videos: createVideoState(now(), formatTime),
+    videoComments: createVideoCommentState(now(), formatTime, (id) => users.find((user) => user.id === id)?.nickname ?? ''),
     smsCode: demoLogin.smsCode,
     tokenLifetimeMs: options.tokenLifetimeMs ?? week,
     oss: { accessKeyId: `STS.demo${randomHex(8)}`, secret: randomHex(24) },

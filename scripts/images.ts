@@ -115,6 +115,8 @@ const images: ImageRow[] = [
   { source: 'images/library-file.svg', output: 'images/library-file.png', width: 96, height: 96 },
   { source: 'images/library-star.svg', output: 'images/library-star.png', width: 60, height: 60 },
   { source: 'images/library-star-filled.svg', output: 'images/library-star-filled.png', width: 60, height: 60 },
+  // The comment sheet's menu icons and its like marks, about 20 px on screen, at 3x.
+  ...['reply-copy', 'reply-pinglun', 'reply-del', 'reply-like', 'reply-liked'].map((name) => ({ source: `images/${name}.svg`, output: `images/${name}.png`, width: 60, height: 60 })),
 ]
 
 const samples: ImageRow[] = samplePictures.map((picture) => ({

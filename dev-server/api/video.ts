@@ -7,6 +7,7 @@ import { pageOf, text } from '../core/input.ts'
 import type { StoredVideo } from '../fixtures/videos.ts'
 import { inputOf, publicRoute, userRoute, type Route, type RouteContext, type UserContext } from '../router.ts'
 import type { StandInState, StoredUser } from '../state.ts'
+import { setLiked } from './likes.ts'
 import { viewerOf } from './listScope.ts'
 import { checkMessageAccess, fromMessage } from './messageAccess.ts'
 
@@ -72,16 +73,7 @@ function setLike(liked: boolean) {
   return (ctx: UserContext): Response => {
     const video = visibleVideo(ctx.state, inputOf(ctx).id, ctx.user)
     if (!video) return fail(videoMissingMessage)
-    const key = `${ctx.user.id}:${video.id}`
-    const { likes } = ctx.state.videos
-    // Liking twice counts once; taking back a like that was never given changes nothing.
-    if (liked && !likes.has(key)) {
-      likes.add(key)
-      video.dzs += 1
-    } else if (!liked && likes.has(key)) {
-      likes.delete(key)
-      video.dzs = Math.max(0, video.dzs - 1)
-    }
+    setLiked(ctx.state.videos.likes, `${ctx.user.id}:${video.id}`, video, liked)
     return ok(undefined, liked ? '点赞成功' : '取消点赞成功')
   }
 }

@@ -34,6 +34,9 @@ export const idLengthLimit = 64
 /** Free texts a client stores on its account (a nickname, an avatar address). */
 export const storedTextLengthLimit = 512
 
+/** The longest comment on a video, after trimming. */
+export const commentLengthLimit = 200
+
 /** Records one user may keep, per kind. */
 export const perUserLimits = {
   favourites: 500,
@@ -42,6 +45,8 @@ export const perUserLimits = {
   contacts: 500,
   history: 500,
   files: 200,
+  /** Comments and replies on videos. */
+  comments: 500,
   /** Live logins; a new login beyond them ends the oldest. */
   tokens: 20,
   /** Upload signatures not yet expired; a new one beyond them drops the oldest. */
