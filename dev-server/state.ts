@@ -56,6 +56,22 @@ export interface CollectionEntry {
   createTime: string
 }
 
+/** A report as the caller filed it, with who filed it and when. */
+export interface StoredReport {
+  id: number
+  userId: number
+  /** The kind of the reported record and its id. */
+  gxtype: string
+  dataid: string
+  /** The chosen reasons' labels joined by ",". */
+  jbyy: string
+  /** The description the caller typed. */
+  content: string
+  /** Picture addresses joined by ","; "" without pictures. */
+  tpurls: string
+  createTime: string
+}
+
 export interface IssuedSignature {
   /** The user it was issued to; their objects' keys start with `keyPrefix`. */
   userId: number
@@ -95,6 +111,8 @@ export interface StandInState {
   market: MarketState
   /** Short videos and who liked them. */
   videos: VideoState
+  /** Reports filed through the report page. */
+  reports: StoredReport[]
   /** The SMS code every code request "sends"; it works for a phone only for a while after the request. */
   smsCode: string
   tokenLifetimeMs: number
@@ -185,6 +203,7 @@ export function createStandInState(options: StandInStateOptions = {}): StandInSt
     regions: regionFixtures,
     market: createMarketState(),
     videos: createVideoState(now(), formatTime),
+    reports: [],
     smsCode: demoLogin.smsCode,
     tokenLifetimeMs: options.tokenLifetimeMs ?? week,
     oss: { accessKeyId: `STS.demo${randomHex(8)}`, secret: randomHex(24) },

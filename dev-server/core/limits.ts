@@ -34,6 +34,9 @@ export const idLengthLimit = 64
 /** Free texts a client stores on its account (a nickname, an avatar address). */
 export const storedTextLengthLimit = 512
 
+/** A report's picture addresses joined by ",": the report page takes at most four. */
+export const reportPicturesLengthLimit = 4 * (storedTextLengthLimit + 1)
+
 /** Records one user may keep, per kind. */
 export const perUserLimits = {
   favourites: 500,
@@ -44,6 +47,8 @@ export const perUserLimits = {
   tokens: 20,
   /** Upload signatures not yet expired; a new one beyond them drops the oldest. */
   signatures: 20,
+  /** Reports filed against postings and videos. */
+  reports: 200,
 } as const
 
 /** Accounts the server holds in all, fixtures and registrations together. */
