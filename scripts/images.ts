@@ -105,6 +105,8 @@ const images: ImageRow[] = [
   { source: 'images/logoff.svg', output: 'images/logoff.png', width: 480, height: 480 },
   // The download page's full-page picture at its 750 by 1070 design units.
   { source: 'images/download-poster.svg', output: 'images/download-poster.png', text: true, width: 750, height: 1070 },
+  // The like mark on the publisher page's video tiles, 24 design units on screen, at 3x.
+  { source: 'images/movie/dzan-white.svg', output: 'images/movie/dzan-white.png', width: 72, height: 72 },
 ]
 
 const samples: ImageRow[] = samplePictures.map((picture) => ({
