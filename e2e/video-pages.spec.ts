@@ -39,7 +39,7 @@ describe('the video pages', () => {
     await publisher.getByText('个人主页').waitFor()
     await publisher.locator('.publisher-page__nickname', { hasText: '李工' }).waitFor()
     assert.equal(await publisher.locator('.publisher-page__vip').textContent(), 'VIP2')
-    const tiles = publisher.locator('.publisher-page__tile')
+    const tiles = publisher.locator('.list-movie__tile')
     await tiles.nth(1).waitFor()
     assert.equal(await tiles.count(), 2)
 

@@ -30,16 +30,16 @@ describe('the publisher page', () => {
   it('should show 李工 with the VIP badge, no enterprise and a grid of their public videos', async () => {
     const page = await openPublisher(pageUrl(route, { userId: 3 }))
     expect(cards.map((seen) => seen.body)).toEqual([{ userId: '3' }])
-    await vi.waitFor(() => expect(page().findAll('.publisher-page__tile')).toHaveLength(2))
+    await vi.waitFor(() => expect(page().findAll('.list-movie__tile')).toHaveLength(2))
     expect(lists.map((seen) => seen.body)).toEqual([{ userId: '3', status: '002', sjstatus: '002', pageNum: 1, pageSize: 1000 }])
     expect(page().find('.publisher-page__nickname').text()).toBe('李工')
     expect(page().find('.publisher-page__vip').text()).toBe('VIP2')
     expect(page().find('.publisher-page__enterprise').text()).toBe('')
     expect(page().find('.publisher-page__avatar').attributes('src')).toBe(config.defaultAvatarUrl)
-    const covers = page().findAll('.publisher-page__cover').map((cover) => cover.attributes('src'))
+    const covers = page().findAll('.list-movie__cover').map((cover) => cover.attributes('src'))
     expect(covers.every((src) => src?.endsWith('.webm?x-oss-process=video/snapshot,t_0,f_jpg'))).toBe(true)
-    expect(page().findAll('.publisher-page__likes').map((likes) => likes.text())).toEqual(['1.2万', '0'])
-    expect(page().find('.publisher-page__like-icon').attributes('src')).toBe(`${config.staticUrl}/images/movie/dzan-white.png`)
+    expect(page().findAll('.list-movie__likes').map((likes) => likes.text())).toEqual(['1.2万', '0'])
+    expect(page().find('.list-movie__like-icon').attributes('src')).toBe(`${config.staticUrl}/images/movie/dzan-white.png`)
   })
 
   it.each([
@@ -74,8 +74,8 @@ describe('the publisher page', () => {
   it('should open a tapped video on the single-video page with its id and address', async () => {
     await useUserStore().loginIn({ loginName: '13560000056', password: '123456' })
     const page = await openPublisher(pageUrl(route, { userId: 3 }))
-    await vi.waitFor(() => expect(page().findAll('.publisher-page__tile')).toHaveLength(2))
-    await page().find('.publisher-page__tile').trigger('click')
+    await vi.waitFor(() => expect(page().findAll('.list-movie__tile')).toHaveLength(2))
+    await page().find('.list-movie__tile').trigger('click')
     await flushPromises()
     const top = pageStack.getCurrentPages().at(-1)
     expect(top?.route).toBe('pages/movie/video-preview/index')
