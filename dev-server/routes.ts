@@ -19,16 +19,19 @@ import { talentRoutes } from './api/talent.ts'
 import { accountRoutes } from './api/user/account.ts'
 import { experienceRoutes } from './api/user/experience.ts'
 import { profileRoutes } from './api/user/profile.ts'
+import { publisherRoutes } from './api/user/publisher.ts'
 import { referenceRoutes } from './api/user/reference.ts'
 import { signatureRoutes } from './api/user/signature.ts'
 import { videoRoutes } from './api/video.ts'
 import { videoCommentRoutes } from './api/videoComment.ts'
+import { videoReportRoutes } from './api/videoReport.ts'
 import { warehouseRoutes } from './api/warehouse.ts'
 import type { Route } from './router.ts'
 
 export const routes: readonly Route[] = [
   ...accountRoutes,
   ...profileRoutes,
+  ...publisherRoutes,
   ...experienceRoutes,
   ...referenceRoutes,
   ...signatureRoutes,
@@ -49,4 +52,5 @@ export const routes: readonly Route[] = [
   ...equipmentRoutes,
   ...newsInformationRoutes,
   ...videoCommentRoutes,
+  ...videoReportRoutes,
 ]

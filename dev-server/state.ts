@@ -59,6 +59,22 @@ export interface CollectionEntry {
   createTime: string
 }
 
+/** A report as the caller filed it, with who filed it and when. */
+export interface StoredReport {
+  id: number
+  userId: number
+  /** The kind of the reported record and its id. */
+  gxtype: string
+  dataid: string
+  /** The chosen reasons' labels joined by ",". */
+  jbyy: string
+  /** The description the caller typed. */
+  content: string
+  /** Picture addresses joined by ","; "" without pictures. */
+  tpurls: string
+  createTime: string
+}
+
 export interface IssuedSignature {
   /** The user it was issued to; their objects' keys start with `keyPrefix`. */
   userId: number
@@ -103,6 +119,8 @@ export interface StandInState {
   videos: VideoState
   /** The videos' comments and who liked them. */
   videoComments: VideoCommentState
+  /** Reports filed through the report page. */
+  reports: StoredReport[]
   /** The SMS code every code request "sends"; it works for a phone only for a while after the request. */
   smsCode: string
   tokenLifetimeMs: number
@@ -195,6 +213,7 @@ export function createStandInState(options: StandInStateOptions = {}): StandInSt
     market: createMarketState(),
     videos: createVideoState(now(), formatTime),
     videoComments: createVideoCommentState(now(), formatTime, (id) => users.find((user) => user.id === id)?.nickname ?? ''),
+    reports: [],
     smsCode: demoLogin.smsCode,
     tokenLifetimeMs: options.tokenLifetimeMs ?? week,
     oss: { accessKeyId: `STS.demo${randomHex(8)}`, secret: randomHex(24) },

@@ -108,8 +108,8 @@ describe('the page stack in the browser', () => {
   })
 
   it('opens the address bar page as the only page with its query on a cold start, with a home button that leads home', async () => {
-    const page = await open('/pages/movie/tipOff?id=7', 'pages/movie/tipOff')
-    assert.deepEqual(await currentPages(page), [{ route: 'pages/movie/tipOff', options: { id: '7' } }])
+    const page = await open('/modules/device/detail?id=7', 'modules/device/detail')
+    assert.deepEqual(await currentPages(page), [{ route: 'modules/device/detail', options: { id: '7' } }])
     assert.equal(await visiblePage(page).getByTestId('query').textContent(), '{"id":"7"}')
     assert.equal(await visiblePage(page).locator('.van-nav-bar__arrow').count(), 0)
 

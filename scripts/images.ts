@@ -117,6 +117,8 @@ const images: ImageRow[] = [
   { source: 'images/library-star-filled.svg', output: 'images/library-star-filled.png', width: 60, height: 60 },
   // The comment sheet's menu icons and its like marks, about 20 px on screen, at 3x.
   ...['reply-copy', 'reply-pinglun', 'reply-del', 'reply-like', 'reply-liked'].map((name) => ({ source: `images/${name}.svg`, output: `images/${name}.png`, width: 60, height: 60 })),
+  // The like mark on the publisher page's video tiles, 24 design units on screen, at 3x.
+  { source: 'images/movie/dzan-white.svg', output: 'images/movie/dzan-white.png', width: 72, height: 72 },
 ]
 
 const samples: ImageRow[] = samplePictures.map((picture) => ({

@@ -36,6 +36,8 @@ export const storedTextLengthLimit = 512
 
 /** The longest comment on a video, after trimming. */
 export const commentLengthLimit = 200
+/** A report's picture addresses joined by ",": the report page takes at most four. */
+export const reportPicturesLengthLimit = 4 * (storedTextLengthLimit + 1)
 
 /** Records one user may keep, per kind. */
 export const perUserLimits = {
@@ -51,6 +53,8 @@ export const perUserLimits = {
   tokens: 20,
   /** Upload signatures not yet expired; a new one beyond them drops the oldest. */
   signatures: 20,
+  /** Reports filed against postings and videos. */
+  reports: 200,
 } as const
 
 /** Accounts the server holds in all, fixtures and registrations together. */

@@ -165,3 +165,16 @@ export function requestExperienceDescription(): Promise<RequestResult<unknown>> 
 export function requestExperienceDetailList(body: PageQuery & { type: '001' }): Promise<RequestResult<PagedRows<ExperienceEntry>>> {
   return $request<PagedRows<ExperienceEntry>>({ url: '/reception/user/getPlatformUserExperienceDetails', method: 'POST', data: body })
 }
+
+/** Another user as the publisher page shows them. */
+export interface PublisherInfo {
+  nickname?: string
+  avatar?: string
+  grade?: string | number
+  enterprises?: { enterpriseName?: string }
+  [field: string]: unknown
+}
+
+export function requestUserInfoByUserId(query: { userId: number | string }): Promise<RequestResult<PublisherInfo>> {
+  return $request<PublisherInfo>({ url: '/reception/user/getUserInfoByUserId', method: 'GET', params: query })
+}

@@ -179,3 +179,20 @@ export function toggleVideoLike(record: ToggleTarget): Promise<boolean> {
 export function toggleVideoCollect(record: ToggleTarget): Promise<boolean> {
   return toggle(record, collectToggle)
 }
+
+/** A report against a record of the app. */
+export interface VideoReport {
+  /** The kind of the reported record, and its id. */
+  gxtype: string
+  dataid: string
+  /** Picture addresses joined by ","; "" without pictures. */
+  tpurls: string
+  /** The chosen reasons' labels joined by ",". */
+  jbyy: string
+  /** The description the user typed. */
+  content: string
+}
+
+export function requestReportAdd(body: VideoReport): Promise<RequestResult> {
+  return post('/reception/video/insertPlatformUserJb', body)
+}
