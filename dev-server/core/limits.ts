@@ -40,6 +40,8 @@ export const perUserLimits = {
   contacts: 500,
   history: 500,
   files: 200,
+  /** Videos of one's own, in every review state. */
+  videos: 100,
   /** Live logins; a new login beyond them ends the oldest. */
   tokens: 20,
   /** Upload signatures not yet expired; a new one beyond them drops the oldest. */

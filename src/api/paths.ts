@@ -41,4 +41,8 @@ export const openPaths = {
   videoShare: '/reception/video/shareVideo',
   /** POST {ids}: the caller's videos' ids joined by ",". */
   videoDelete: '/reception/video/delVideo',
+  /** POST {title, content, spurl, poster}: a new video of the caller's, under review. */
+  videoAdd: '/reception/video/insert',
+  /** POST {id, title, content, spurl}: changes one of the caller's videos and sends it back to review. */
+  videoUpdate: '/reception/video/updatePlatformUserVideo',
 } as const
