@@ -105,6 +105,11 @@ const images: ImageRow[] = [
   { source: 'images/logoff.svg', output: 'images/logoff.png', width: 480, height: 480 },
   // The download page's full-page picture at its 750 by 1070 design units.
   { source: 'images/download-poster.svg', output: 'images/download-poster.png', text: true, width: 750, height: 1070 },
+  // The own videos' edit button icon and the publish form's play icon, upload failure and success pictures, at 3x.
+  { source: 'images/movie/edit.svg', output: 'images/movie/edit.png', width: 48, height: 48 },
+  { source: 'images/movie/icon_play.svg', output: 'images/movie/icon_play.png', width: 150, height: 150 },
+  { source: 'images/movie/upload_fail.svg', output: 'images/movie/upload_fail.png', width: 144, height: 144 },
+  { source: 'images/movie/upload_success.svg', output: 'images/movie/upload_success.png', width: 180, height: 180 },
 ]
 
 const samples: ImageRow[] = samplePictures.map((picture) => ({
