@@ -46,7 +46,7 @@ async function openMyVideos(phone = '13800138000') {
 }
 
 describe('my videos', () => {
-  it.each([
+  it.each<[string, { status?: string; sjstatus?: string }, number, string]>([
     ['审批中', { status: '001' }, 2, '待审核'],
     ['已上架', { sjstatus: '002' }, 12, '已上架'],
     ['已驳回', { status: '003' }, 2, '已驳回'],
