@@ -48,6 +48,8 @@ export interface UseVideoFormReturn<F extends VideoFormFields> {
   disabled: ComputedRef<boolean>
   cover: ComputedRef<string>
   simulateUpload(path: string): void
+  /** The title as typed; it is trimmed only for the checks. */
+  setTitle(title: string): void
   handleReSelect(video: ChosenVideo): void
   reTake(): void
   reSelect(): void
@@ -207,6 +209,9 @@ export function useVideoForm<F extends VideoFormFields>(options: UseVideoFormOpt
     disabled,
     cover,
     simulateUpload,
+    setTitle: (title) => {
+      form.title = title
+    },
     handleReSelect,
     reTake: () => choose(['camera']),
     reSelect: () => choose(['album', 'camera']),
