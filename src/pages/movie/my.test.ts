@@ -188,6 +188,15 @@ describe('my videos', () => {
     expect(page.checked()).toEqual([true, false, false, false])
   })
 
+  it('should read the user’s record first when opened with a login whose record is not there yet', async () => {
+    const user = useUserStore()
+    await user.loginIn({ loginName: '13560000058', password: '123456' })
+    user.userInfo = {}
+    const page = await openPage('pages/movie/my', MyVideosPage, {})
+    await vi.waitFor(() => expect(page.page().findAll('.my-video')).toHaveLength(2))
+    expect(listBodies).toEqual([{ userId: 58, status: '001', pageNum: 1, pageSize: 10 }])
+  })
+
   it('should send a logged-out visitor to the login page without asking for any list', async () => {
     await openPage('pages/movie/my', MyVideosPage, {}).then(async (page) => {
       await vi.waitFor(() => expect(page.top()?.route).toBe('pages/index/login'))
