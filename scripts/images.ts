@@ -119,6 +119,11 @@ const images: ImageRow[] = [
   ...['reply-copy', 'reply-pinglun', 'reply-del', 'reply-like', 'reply-liked'].map((name) => ({ source: `images/${name}.svg`, output: `images/${name}.png`, width: 60, height: 60 })),
   // The like mark on the publisher page's video tiles, 24 design units on screen, at 3x.
   { source: 'images/movie/dzan-white.svg', output: 'images/movie/dzan-white.png', width: 72, height: 72 },
+  // The own videos' edit button icon and the publish form's play icon, upload failure and success pictures, at 3x.
+  { source: 'images/movie/edit.svg', output: 'images/movie/edit.png', width: 48, height: 48 },
+  { source: 'images/movie/icon_play.svg', output: 'images/movie/icon_play.png', width: 150, height: 150 },
+  { source: 'images/movie/upload_fail.svg', output: 'images/movie/upload_fail.png', width: 144, height: 144 },
+  { source: 'images/movie/upload_success.svg', output: 'images/movie/upload_success.png', width: 180, height: 180 },
 ]
 
 const samples: ImageRow[] = samplePictures.map((picture) => ({

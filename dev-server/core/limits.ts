@@ -49,6 +49,8 @@ export const perUserLimits = {
   files: 200,
   /** Comments and replies on videos. */
   comments: 500,
+  /** Videos of one's own, in every review state. */
+  videos: 100,
   /** Live logins; a new login beyond them ends the oldest. */
   tokens: 20,
   /** Upload signatures not yet expired; a new one beyond them drops the oldest. */

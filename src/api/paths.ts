@@ -43,4 +43,8 @@ export const openPaths = {
   videoDelete: '/reception/video/delVideo',
   /** POST {id, isFk, platformUserFeedbackId?}: `data` is one of the caller's devices. */
   equipmentDetail: '/reception/equipment/getEquipmentDetail',
+  /** POST {title, content, spurl, poster}: a new video of the caller's, under review. */
+  videoAdd: '/reception/video/insert',
+  /** POST {id, title, content, spurl}: changes one of the caller's videos and sends it back to review. */
+  videoUpdate: '/reception/video/updatePlatformUserVideo',
 } as const

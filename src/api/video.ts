@@ -126,6 +126,30 @@ export function requestVideoDelete(body: { ids: number | string }): Promise<Requ
   return post(openPaths.videoDelete, body)
 }
 
+/** A new video as the publish form sends it. */
+export interface VideoAddForm {
+  title: string
+  content: string
+  spurl: string
+  poster: string
+}
+
+/** One of the user's videos as the edit form sends it back. */
+export interface VideoUpdateForm {
+  id: number | string
+  title: string
+  content: string
+  spurl: string
+}
+
+export function requestVideoAdd(body: VideoAddForm): Promise<RequestResult> {
+  return post(openPaths.videoAdd, body)
+}
+
+export function requestVideoUpdate(body: VideoUpdateForm): Promise<RequestResult> {
+  return post(openPaths.videoUpdate, body)
+}
+
 export function requestVideoCollectionList(body: CollectionListQuery): Promise<RequestResult<PagedRows<VideoRecord>>> {
   return post<PagedRows<VideoRecord>>(openPaths.videoCollectionList, body)
 }

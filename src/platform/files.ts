@@ -64,6 +64,11 @@ export class ChooseError extends Error {
 }
 
 export interface FileChooser {
+  /**
+   * Whether a chooser may open without a tap (on page load). Browsers and web views refuse a file picker
+   * outside the user's gesture, so the web chooser says no.
+   */
+  readonly opensWithoutTap?: boolean
   chooseImage(options?: ChooseImageOptions): Promise<ChosenFile[]>
   chooseVideo(options?: ChooseVideoOptions): Promise<ChosenVideo>
   /** Files of any kind (the document picker). */
@@ -221,6 +226,11 @@ export function createChooserDouble(): FileChooser & {
 }
 
 export const fileChooser = createAdapter<FileChooser>(createWebChooser())
+
+/** Whether a chooser may be opened without the user's tap. */
+export function chooserOpensWithoutTap(): boolean {
+  return fileChooser.opensWithoutTap === true
+}
 
 /** Album or camera images. Call it straight from a tap handler. */
 export function chooseImage(options?: ChooseImageOptions): Promise<ChosenFile[]> {
