@@ -105,6 +105,11 @@ const images: ImageRow[] = [
   { source: 'images/logoff.svg', output: 'images/logoff.png', width: 480, height: 480 },
   // The download page's full-page picture at its 750 by 1070 design units.
   { source: 'images/download-poster.svg', output: 'images/download-poster.png', text: true, width: 750, height: 1070 },
+  // The video feed's buttons (36 px on screen) and its play mark (60 px), white for the dark screen, at 3x;
+  // the default cover at a phone screen's portrait proportions.
+  ...['like', 'like-on', 'comment', 'collect', 'collect-on', 'share'].map((name) => ({ source: `images/video-${name}.svg`, output: `images/video-${name}.png`, width: 108, height: 108 })),
+  { source: 'images/video-play.svg', output: 'images/video-play.png', width: 180, height: 180 },
+  { source: 'images/video-poster.svg', output: 'images/video-poster.png', width: 750, height: 1334 },
 ]
 
 const samples: ImageRow[] = samplePictures.map((picture) => ({
