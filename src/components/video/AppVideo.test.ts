@@ -357,7 +357,7 @@ describe('the buttons', () => {
     ['https://bucket.test/b.webm', 'https%3A%2F%2Fbucket.test%2Fb.webm'],
   ])('should share %s with a link whose every value survives', async (spurl, encoded) => {
     listMock.mockResolvedValue({ code: 0, msg: '', data: { rows: [video(7, { spurl, title: '吊装' })], total: 1 } })
-    shareMock.mockResolvedValue({ code: 0, msg: '' })
+    shareMock.mockResolvedValue({ code: 0, msg: '', data: null })
     const wrapper = await mountFeed()
     await wrapper.find('.app-video__share').trigger('click')
     await flushPromises()
@@ -369,8 +369,8 @@ describe('the buttons', () => {
     expect(link.searchParams.get('url')).toBe(spurl)
   })
 
-  it.each<[string, false | { code: number; msg: string }, number]>([
-    ['a refusal still opens the sheet', { code: 500, msg: '稍后再试' }, 1],
+  it.each<[string, false | { code: number; msg: string; data: null }, number]>([
+    ['a refusal still opens the sheet', { code: 500, msg: '稍后再试', data: null }, 1],
     ['a request that failed keeps it shut', false, 0],
   ])('should share when %s', async (_name, answer, sheets) => {
     listMock.mockResolvedValue({ code: 0, msg: '', data: { rows: [video(7)], total: 1 } })
