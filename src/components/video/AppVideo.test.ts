@@ -388,15 +388,29 @@ describe('the buttons', () => {
     expect(navTo).toHaveBeenCalledWith('pages/movie/user', { userId: 3 })
   })
 
-  it('should open the comment sheet over the lower three quarters and hide the buttons', async () => {
+  it('should leave a 50 px strip for the tab bar, and give the open sheet three quarters of the feed', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600)
     listMock.mockResolvedValue({ code: 0, msg: '', data: { rows: [video(7)], total: 1 } })
     const wrapper = await mountFeed()
+    const swiperHeight = () => wrapper.find<HTMLElement>('.app-video__swiper').element.style.height
+    expect(swiperHeight()).toBe('550px')
+    await wrapper.find('.app-video__comment').trigger('click')
+    expect(wrapper.findComponent({ name: 'nComment' }).props('height')).toBe(450)
+    expect(swiperHeight()).toBe('150px')
+  })
+
+  it('should open the comment sheet, hiding the buttons and overlays until it closes', async () => {
+    listMock.mockResolvedValue({ code: 0, msg: '', data: { rows: [video(7)], total: 1 } })
+    const wrapper = await mountFeed()
+    emitPlayer(wrapper, 0, 'error')
     await wrapper.find('.app-video__comment').trigger('click')
     const sheet = wrapper.findComponent({ name: 'nComment' })
     expect(sheet.props()).toMatchObject({ videoId: 7, visible: true, info: { id: 7 } })
     expect(wrapper.find('.app-video__actions').exists()).toBe(false)
+    expect(wrapper.find('.app-video__error').exists()).toBe(false)
     sheet.vm.$emit('update:visible', false)
     await flushPromises()
     expect(wrapper.find('.app-video__actions').exists()).toBe(true)
+    expect(wrapper.find('.app-video__error').exists()).toBe(true)
   })
 })
