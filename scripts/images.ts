@@ -124,6 +124,11 @@ const images: ImageRow[] = [
   { source: 'images/movie/icon_play.svg', output: 'images/movie/icon_play.png', width: 150, height: 150 },
   { source: 'images/movie/upload_fail.svg', output: 'images/movie/upload_fail.png', width: 144, height: 144 },
   { source: 'images/movie/upload_success.svg', output: 'images/movie/upload_success.png', width: 180, height: 180 },
+  // The video feed's buttons (36 px on screen) and its play mark (60 px), white for the dark screen, at 3x;
+  // the default cover at a phone screen's portrait proportions.
+  ...['like', 'like-on', 'comment', 'collect', 'collect-on', 'share'].map((name) => ({ source: `images/video-${name}.svg`, output: `images/video-${name}.png`, width: 108, height: 108 })),
+  { source: 'images/video-play.svg', output: 'images/video-play.png', width: 180, height: 180 },
+  { source: 'images/video-poster.svg', output: 'images/video-poster.png', width: 750, height: 1334 },
 ]
 
 const samples: ImageRow[] = samplePictures.map((picture) => ({
