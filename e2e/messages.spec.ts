@@ -65,7 +65,7 @@ describe('the message centre', () => {
     assert.deepEqual(session.errors, [])
   })
 
-  it('should open a 互动 comment’s video with its id and clip', async () => {
+  it('should open a 互动 comment’s video with its id and play its clip', async () => {
     const page = await openCentre(reader)
     await showTab(page, '互动', '.list-interaction__row')
     await visiblePage(page).locator('.list-interaction__row', { hasText: '还能租吗' }).tap()
@@ -73,6 +73,10 @@ describe('the message centre', () => {
     const options = (await currentPages(page)).at(-1)?.options
     assert.equal(options?.videoId, '701')
     assert.match(options?.url ?? '', /\/__oss\/videos\/clip-\d+\.webm$/)
+    await page.waitForFunction(() => {
+      const video = document.querySelector<HTMLVideoElement>('.page-container--active video')
+      return video !== null && !video.paused && video.currentTime > 0
+    })
     assert.deepEqual(session.errors, [])
   })
 

@@ -1,7 +1,8 @@
 /**
  * The 视频 tab's feed in the browser: the first clip plays by itself, a touch swipe up moves playback
  * to the next clip, a like raises its count, going offline pauses with a warning, and the clip that is
- * missing from the bucket ends on the error overlay.
+ * missing from the bucket ends on the error overlay; in the comment sheet a new comment goes first and
+ * a reply to a reply names the author it answers.
  */
 import assert from 'node:assert/strict'
 import { describe, it } from 'node:test'
@@ -9,14 +10,17 @@ import type { Page } from 'playwright-core'
 import { openAs } from './support/openAs'
 import { visiblePage } from './support/pageStack'
 import { usePhoneSession } from './support/session'
+import { swipeUp } from './support/swipe'
 
 const session = usePhoneSession()
 
 /** 陈主播, who likes a video here and nowhere else. */
 const feedUser = '13560000051'
+/** 韩评论, who writes the comments here. */
+const commentUser = '13560000053'
 
-async function openFeed(): Promise<Page> {
-  const page = await openAs(session, '/pages/index/article', feedUser)
+async function openFeed(phone = feedUser): Promise<Page> {
+  const page = await openAs(session, '/pages/index/article', phone)
   await waitForPlaying(page, 0)
   return page
 }
@@ -49,18 +53,6 @@ const isPaused = (page: Page, index: number): Promise<boolean> =>
 
 const clipOf = (page: Page, index: number): Promise<string> =>
   page.evaluate((target) => document.getElementById(target)?.getAttribute('src') ?? '', `video-wrapper-${index}`)
-
-/** A finger drawn up the middle of the screen, as a user moves to the next video. */
-async function swipeUp(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  const x = 150
-  const y = 450
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let step = 1; step <= 10; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - step * 30 }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-}
 
 const item = (page: Page, index: number) => visiblePage(page).locator('.app-video__item').nth(index)
 
@@ -107,6 +99,32 @@ describe('the video feed', () => {
     // The reload after the load time-out fails again at once and leaves the overlay for a tap.
     await item(page, 2).getByText('视频加载失败，点击重试').waitFor({ timeout: 20000 })
     assert.equal(await isPaused(page, 1), true)
+    assert.deepEqual(session.errors, [])
+  })
+  it('should put a new comment first with "评论成功", and show a reply to a reply under its thread with the author it answers', async () => {
+    const page = await openFeed(commentUser)
+    await item(page, 0).locator('.app-video__comment').tap()
+    const sheet = page.locator('.n-comment')
+    await sheet.locator('.comment-row').first().waitFor()
+
+    await sheet.locator('.n-comment__box').tap()
+    const input = page.locator('.n-comment__input textarea')
+    await input.fill('好设备')
+    await page.locator('.n-comment__send').tap()
+    await page.locator('.van-toast__text', { hasText: '评论成功' }).waitFor()
+    const first = sheet.locator('.n-comment__thread').first()
+    assert.equal(await first.locator('.comment-row__content').first().textContent(), '好设备')
+
+    const thread = sheet.locator('.n-comment__thread', { hasText: '这台215C我们工地也在用' })
+    await thread.locator('.n-comment__expand').tap()
+    const answered = thread.locator('.comment-row--reply', { hasText: '老款的液压泵效率低一些' })
+    await answered.locator('.comment-row__reply').tap()
+    assert.equal(await input.getAttribute('placeholder'), '回复 @李工')
+    await input.fill('新款确实省油')
+    await page.locator('.n-comment__send').tap()
+    const reply = thread.locator('.comment-row--reply').last()
+    await reply.getByText('新款确实省油').waitFor()
+    assert.equal((await reply.locator('.comment-row__name').textContent())?.trim(), '韩评论 回复 李工')
     assert.deepEqual(session.errors, [])
   })
 })

@@ -1,6 +1,6 @@
 /**
- * The single-video page, the publisher page and the report page in Chromium: 李工's page with the VIP
- * badge and grid, a tile playing with a like, a collected video playing, a report filed from a posting,
+ * The single-video page, the publisher page and the report page in Chromium: 李工's page opened from the
+ * feed, with the VIP badge and grid, a tile playing with a like and a comment, a collected video playing, a report filed from a posting,
  * and a shared video link opened cold while logged out. 黄观众 (13560000056) likes, 许举报 (13560000057)
  * reports; the demo user only watches.
  */
@@ -10,6 +10,7 @@ import type { Page } from 'playwright-core'
 import { openAs } from './support/openAs'
 import { openApp, visiblePage, waitForVisible } from './support/pageStack'
 import { usePhoneSession } from './support/session'
+import { swipeUp } from './support/swipe'
 
 const session = usePhoneSession()
 const viewer = '13560000056'
@@ -33,8 +34,14 @@ async function waitForPlaying(page: Page): Promise<void> {
 }
 
 describe('the video pages', () => {
-  it('should show 李工’s page with the VIP badge and grid, and play a tile with its publisher and a like', async () => {
-    const page = await openLoggedIn('/pages/movie/user?userId=3', viewer)
+  it('should open 李工’s page from the feed’s avatar, with the VIP badge and grid, and play a tile with its publisher, a like and a comment', async () => {
+    const page = await openAs(session, '/pages/index/article', viewer)
+    // The third video of the feed is 李工's.
+    const third = visiblePage(page).locator('.app-video__item').nth(2)
+    for (let swipe = 0; swipe < 2; swipe += 1) await swipeUp(page)
+    await third.locator('.app-video__nickname', { hasText: '@李工' }).waitFor()
+    await third.locator('.app-video__avatar').tap()
+    await waitForVisible(page, 'pages/movie/user')
     const publisher = visiblePage(page)
     await publisher.getByText('个人主页').waitFor()
     await publisher.locator('.publisher-page__nickname', { hasText: '李工' }).waitFor()
@@ -52,6 +59,13 @@ describe('the video pages', () => {
     assert.equal((await like.textContent())?.trim(), '0')
     await like.tap()
     await preview.getByRole('button', { name: '点赞', exact: true }).filter({ hasText: '1' }).waitFor()
+
+    await preview.getByRole('button', { name: '评论' }).tap()
+    await page.locator('.n-comment .n-comment__box').tap()
+    await page.locator('.n-comment__input textarea').fill('好设备')
+    await page.locator('.n-comment__send').tap()
+    await page.locator('.van-toast__text', { hasText: '评论成功' }).waitFor()
+    assert.equal(await page.locator('.n-comment .n-comment__thread .comment-row__content').first().textContent(), '好设备')
     assert.deepEqual(session.errors, [])
   })
 
