@@ -31,7 +31,10 @@ describe('the news list and the news page', () => {
     await first.waitFor()
     assert.equal(await first.locator('.list-article__pin').textContent(), '置顶')
     assert.match((await first.locator('.list-article__time').textContent()) ?? '', /^\d{2}:\d{2}发布$/)
-    assert.match((await rows(page).nth(1).locator('.list-article__time').textContent()) ?? '', /^\d{2}月\d{2}日\d{2}:\d{2}发布$/)
+    // The second item is dated earlier this year, which on 1 and 2 January is today itself.
+    const today = new Date()
+    const earlierThisYear = today.getMonth() === 0 && today.getDate() <= 2 ? /^\d{2}:\d{2}发布$/ : /^\d{2}月\d{2}日\d{2}:\d{2}发布$/
+    assert.match((await rows(page).nth(1).locator('.list-article__time').textContent()) ?? '', earlierThisYear)
 
     await first.tap()
     await waitForVisible(page, 'pages/article/detail')

@@ -12,9 +12,12 @@ export function fitVideoWidths(html: string): string {
   return template.innerHTML
 }
 
-/** A news body made safe to show, its videos as wide as the page. */
+/**
+ * A news body made safe to show, its videos as wide as the page. The rewritten markup is serialised
+ * and parsed once more on its way to the page, so it goes through the sanitiser again last.
+ */
 export function newsBodyHtml(html: string | null | undefined): string {
-  return html ? fitVideoWidths(sanitizeHtml(html)) : ''
+  return html ? sanitizeHtml(fitVideoWidths(sanitizeHtml(html))) : ''
 }
 
 /** A banner's article body made safe to show, otherwise as it came. */

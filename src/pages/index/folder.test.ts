@@ -1,6 +1,8 @@
 import { flushPromises } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetStandInState } from '../../../dev-server/msw'
+import { http, HttpResponse } from 'msw'
+import { resetStandInState, testServer } from '../../../dev-server/msw'
+import { config } from '@/config'
 import { createDocumentsDouble, documents, type DocumentsDouble } from '@/platform/documents'
 import { pageStack } from '@/platform/pages/instance'
 import { useTabbarStore, useUserStore } from '@/store'
@@ -94,6 +96,47 @@ describe('the library tab', () => {
     await vi.waitFor(() => expect(library.crumbs()).toEqual(['资料']))
     expect(library.names()).toEqual(topLevel)
     expect(library.input().element.value).toBe('手册')
+  })
+
+  it('should show only the latest tree when an earlier show’s answer comes last', async () => {
+    const library = await openLibrary()
+    let releaseFirst: () => void = () => undefined
+    const held = new Promise<void>((resolve) => {
+      releaseFirst = resolve
+    })
+    let asked = 0
+    testServer.use(
+      http.post(`${config.apiBaseUrl}/reception/newsInformation/getDataBasesTree`, async () => {
+        asked += 1
+        // The first of the two shows gets an older tree, late.
+        if (asked === 1) {
+          await held
+          return HttpResponse.json({ code: 0, msg: '', data: [{ id: 1, menuType: 'M', name: '旧的目录', children: [] }] })
+        }
+        // Later asks fall through to the stand-in.
+        return undefined
+      }),
+    )
+    await pageStack.switchTab('/pages/index/home')
+    await pageStack.switchTab('/pages/index/folder')
+    await pageStack.switchTab('/pages/index/home')
+    await pageStack.switchTab('/pages/index/folder')
+    await vi.waitFor(() => expect(library.names()).toEqual(topLevel))
+    releaseFirst()
+    await flushPromises()
+    await vi.waitFor(() => expect(asked).toBe(2))
+    expect(library.names()).toEqual(topLevel)
+  })
+
+  it('should open a file from its row with the Enter key, and only collect it with Enter on its star', async () => {
+    await useUserStore().loginIn({ loginName: '13560000055', password: '123456' })
+    const library = await openLibrary()
+    const file = library.row('设备租赁合同范本.pdf')
+    await file.find('.library-row__star').trigger('keydown', { key: 'Enter' })
+    await flushPromises()
+    expect(files.downloaded).toEqual([])
+    await file.trigger('keydown', { key: 'Enter' })
+    await vi.waitFor(() => expect(files.downloaded).toHaveLength(1))
   })
 
   it.each([
