@@ -13,11 +13,12 @@ export function fitVideoWidths(html: string): string {
 }
 
 /**
- * A news body made safe to show, its videos as wide as the page. The rewritten markup is serialised
- * and parsed once more on its way to the page, so it goes through the sanitiser again last.
+ * A news body made safe to show, its videos as wide as the page. The widths are set first, on the
+ * inert content of a template where nothing runs or loads, so the sanitiser has the last word on what
+ * reaches the page.
  */
 export function newsBodyHtml(html: string | null | undefined): string {
-  return html ? sanitizeHtml(fitVideoWidths(sanitizeHtml(html))) : ''
+  return html ? sanitizeHtml(fitVideoWidths(html)) : ''
 }
 
 /** A banner's article body made safe to show, otherwise as it came. */
