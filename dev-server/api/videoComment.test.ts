@@ -114,6 +114,14 @@ describe('writing a comment', () => {
     expect(after?.childs?.at(-1)).toMatchObject({ content: '同意楼上', pid: answered?.id })
   })
 
+  it('should count a comment by characters, so 200 emoji are within the limit', async () => {
+    const { core, post } = await standIn()
+    const before = storedCount(core, 701)
+    const answer = await post(commentPaths.add, { pid: 0, videoId: 701, content: '👍'.repeat(commentLengthLimit) }, phones.han)
+    expect(answer.json?.code).toBe(0)
+    expect(storedCount(core, 701)).toBe(before + 1)
+  })
+
   it.each([
     ['an empty text', { content: '' }],
     ['a text of blanks', { content: '   ' }],

@@ -66,7 +66,9 @@ function insert(ctx: UserContext): Response {
   const video = visibleVideo(ctx.state, input.videoId, ctx.user)
   if (!video) return fail(videoMissingMessage)
   const content = typeof input.content === 'string' ? input.content.trim() : ''
-  if (content.length < 1 || content.length > commentLengthLimit) return fail(commentLengthMessage)
+  // Counted by characters, as the comment box counts them.
+  const length = [...content].length
+  if (length < 1 || length > commentLengthLimit) return fail(commentLengthMessage)
   const { videoComments } = ctx.state
   const pid = text(input.pid)
   let answered: StoredComment | undefined

@@ -117,8 +117,8 @@ export function requestVideoCollectionDelete(body: { dataid: number | string }):
   return post('/reception/collection/delCollection', { type: VIDEO_COLLECTION_TYPE, dataid: body.dataid })
 }
 
-export function requestVideoShare(body: { id: number | string }, options: Partial<RequestOptions> = {}): Promise<RequestResult> {
-  return post(openPaths.videoShare, body, options)
+export function requestVideoShare(body: { id: number | string }): Promise<RequestResult> {
+  return post(openPaths.videoShare, body)
 }
 
 /** `ids`: one video's id, or several joined by ",". */

@@ -361,7 +361,7 @@ describe('the buttons', () => {
     const wrapper = await mountFeed()
     await wrapper.find('.app-video__share').trigger('click')
     await flushPromises()
-    expect(shareMock).toHaveBeenCalledWith({ id: 7 }, expect.anything())
+    expect(shareMock).toHaveBeenCalledWith({ id: 7 })
     expect(shared.shared).toEqual([
       { text: `分享视频: 吊装 ${config.appName}`, url: `${config.webUrl}/pages/movie/video-preview/index?videoId=7&url=${encoded}` },
     ])
@@ -369,12 +369,12 @@ describe('the buttons', () => {
     expect(link.searchParams.get('url')).toBe(spurl)
   })
 
-  it.each<[string, false | { code: number; msg: string; data: null }, number]>([
-    ['a refusal still opens the sheet', { code: 500, msg: '稍后再试', data: null }, 1],
-    ['a request that failed keeps it shut', false, 0],
+  it.each<[string, () => void, number]>([
+    ['the request failed on the way, which still opens the sheet', () => shareMock.mockResolvedValue(false), 1],
+    ['the server refused it, which keeps the sheet shut', () => shareMock.mockRejectedValue('稍后再试'), 0],
   ])('should share when %s', async (_name, answer, sheets) => {
     listMock.mockResolvedValue({ code: 0, msg: '', data: { rows: [video(7)], total: 1 } })
-    shareMock.mockResolvedValue(answer)
+    answer()
     const wrapper = await mountFeed()
     await wrapper.find('.app-video__share').trigger('click')
     await flushPromises()

@@ -272,6 +272,9 @@ describe('writing a comment', () => {
     const sheet = await openSheet({ phone: phones.han })
     await tap('.n-comment__box')
     expect(sheet.textarea().placeholder).toBe('期待您善意的评论~')
+    await sheet.type('好设备👍')
+    // Counted as the box counts, by characters: the emoji is one.
+    expect(element('.n-comment__counter').textContent).toBe('4/ 200')
     await sheet.type('好设备')
     expect(element('.n-comment__counter').textContent).toBe('3/ 200')
     await tap('.n-comment__send')
