@@ -133,11 +133,18 @@ describe('publishing a video', () => {
   it('should refuse a title longer than 60 characters and a caller at the video limit', async () => {
     const { core, post } = await caller()
     expect((await post(openPaths.videoAdd, { title: '长'.repeat(61), content: '', spurl: clipUrl, poster: '' })).status).toBe(400)
+    expect((await post(openPaths.videoAdd, { title: '🚜'.repeat(61), content: '', spurl: clipUrl, poster: '' })).status).toBe(400)
     const own = core.state.videos.records.filter((video) => video.userId === 58).length
     for (let n = own; n < perUserLimits.videos; n += 1) {
       expect((await post(openPaths.videoAdd, { title: `第${n}条`, content: '', spurl: clipUrl, poster: '' })).json).toMatchObject({ code: 0 })
     }
     expect((await post(openPaths.videoAdd, { title: '再多一条', content: '', spurl: clipUrl, poster: '' })).json).toMatchObject({ code: 500 })
+  })
+
+  it('should take a title of 60 characters that each take two UTF-16 units', async () => {
+    const { post, own } = await caller()
+    expect((await post(openPaths.videoAdd, { title: '🚜'.repeat(60), content: '', spurl: clipUrl, poster: '' })).json).toMatchObject({ code: 0 })
+    expect((await own({ status: '001' })).some((row) => row.title === '🚜'.repeat(60))).toBe(true)
   })
 })
 

@@ -3,7 +3,7 @@ import { openPaths } from '../../src/api/paths.ts'
 import { refuseUnlessOwner } from '../auth.ts'
 import { bucketUrlOf } from '../doubles/bucketUrl.ts'
 import { fail, ok } from '../core/envelope.ts'
-import { boundedText, pageOf, text } from '../core/input.ts'
+import { BadRequest, boundedText, pageOf, text } from '../core/input.ts'
 import { perUserLimits, storedTextLengthLimit } from '../core/limits.ts'
 import type { StoredVideo } from '../fixtures/videos.ts'
 import { inputOf, publicRoute, userRoute, type Route, type RouteContext, type UserContext } from '../router.ts'
@@ -111,6 +111,13 @@ export const videoTitleLimit = 60
 export const tooManyVideosMessage = `视频已达上限（最多${perUserLimits.videos}条）`
 export const videoAddressMessage = '视频地址无效'
 
+/** The title, counted by characters as the app's title box counts them, so a title of emoji it took is not refused. */
+function titleOf(value: unknown): string {
+  const title = text(value)
+  if ([...title].length > videoTitleLimit) throw new BadRequest('参数过长')
+  return title
+}
+
 /** Where a video's file lives: an object of the bucket double, or a file uploaded to this server. */
 type VideoFile = { key: string; uploadPath?: string }
 
@@ -141,7 +148,7 @@ function videoFileOf(spurl: string, origin: string): VideoFile | undefined {
 /** The title and file of an insert or an update, or the refusal to answer. */
 function videoFieldsOf(ctx: UserContext): { title: string; content: string; file: VideoFile } | Response {
   const input = inputOf(ctx)
-  const title = boundedText(input.title, videoTitleLimit)
+  const title = titleOf(input.title)
   const content = boundedText(input.content, storedTextLengthLimit)
   if (title.trim() === '') return fail('请输入标题内容')
   const spurl = boundedText(input.spurl, storedTextLengthLimit)

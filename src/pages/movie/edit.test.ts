@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetStandInState } from '../../../dev-server/msw'
 import { openPaths } from '@/api/paths'
 import { config } from '@/config'
-import { createChooserDouble, fileChooser } from '@/platform/files'
+import { createChooserDouble, fileChooser, fileFor, type ChooseVideoOptions } from '@/platform/files'
 import { useUserStore } from '@/store'
 import { answerWhenReleased } from '@/test/heldAnswer'
 import { UploadRefused, uploadFile, type UploadAnswer } from '@/utils/upload'
@@ -72,11 +72,69 @@ describe('the edit form', () => {
     expect(page.top()).toMatchObject({ route: 'pages/movie/video-preview/index', options: { url: `${origin}/__oss/videos/clip-03.webm` } })
   })
 
-  it('should keep "发布" disabled when the video cannot be loaded', async () => {
+  it('should keep "发布" disabled when the video cannot be loaded, even with a new file and a title, and log the failure', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    vi.mocked(uploadFile).mockResolvedValue({ code: 0, msg: '', url: `${origin}/static/uploads/new.mp4` })
     const page = await openEdit('801999')
     await flushPromises()
+    expect(warn).toHaveBeenCalledWith('edit: video 801999 did not load')
+    await page.chooseAgain()
+    await page.view().find('textarea').setValue('新标题')
+    expect(page.view().find('.video-form__play').exists()).toBe(true)
+    expect(page.publishButton()?.attributes('disabled')).toBeDefined()
+    expect(updateBodies).toEqual([])
+  })
+
+  it('should save nothing before the video has come, and keep the file and title chosen meanwhile when it comes', async () => {
+    const release = answerWhenReleased(`${config.apiBaseUrl}${openPaths.videoDetail}`, () =>
+      HttpResponse.json({ code: 0, msg: '', data: { id: 801, title: '旧标题', content: '旧说明', spurl: `${origin}/__oss/videos/clip-03.webm` } }),
+    )
+    vi.mocked(uploadFile).mockResolvedValue({ code: 0, msg: '', url: `${origin}/static/uploads/new.mp4` })
+    const page = await openEdit()
+    await page.chooseAgain()
     await page.view().find('textarea').setValue('新标题')
     expect(page.publishButton()?.attributes('disabled')).toBeDefined()
+    // A reconnection before the video has come asks again; neither answer undoes the user's input.
+    const refreshed = page.top()?.refreshData?.()
+    release()
+    await refreshed
+    await vi.waitFor(() => expect(page.publishButton()?.attributes('disabled')).toBeUndefined())
+    await flushPromises()
+    expect(page.view().find<HTMLTextAreaElement>('textarea').element.value).toBe('新标题')
+    expect(page.view().find('.video-form__cover').attributes('src')).toBe(`${origin}/static/uploads/new.mp4?x-oss-process=video/snapshot,t_0,f_jpg`)
+    await page.publishButton()?.trigger('click')
+    await vi.waitFor(() => expect(updateBodies).toHaveLength(1))
+    expect(updateBodies[0]).toEqual({ id: 801, title: '新标题', content: '旧说明', spurl: `${origin}/static/uploads/new.mp4` })
+  })
+
+  it('should release a refused file, a superseded one, and the last one when the page unloads', async () => {
+    const chosen: string[] = []
+    const recording = {
+      ...chooser,
+      chooseVideo: async (options?: ChooseVideoOptions) => {
+        const video = await chooser.chooseVideo(options)
+        chosen.push(video.tempFilePath)
+        return video
+      },
+    }
+    restoreChooser = fileChooser.$use(recording)
+    vi.mocked(uploadFile).mockResolvedValue({ code: 0, msg: '', url: `${origin}/static/uploads/new.mp4` })
+    const page = await openEdit()
+    await vi.waitFor(() => expect(page.publishButton()?.attributes('disabled')).toBeUndefined())
+    const choose = async (size: number) => {
+      const file = new File(['video'], '新的.mp4', { type: 'video/mp4' })
+      Object.defineProperty(file, 'size', { value: size })
+      chooser.queue([file])
+      await page.view().findAll('.video-form__choose-button').find((node) => node.text().includes('重新选择'))?.trigger('click')
+      await flushPromises()
+    }
+    await choose(52428801)
+    await choose(1024)
+    await choose(2048)
+    expect(chosen.map((path) => fileFor(path) !== undefined)).toEqual([false, false, true])
+    await page.stack.redirectTo('/pages/movie/my')
+    await flushPromises()
+    expect(fileFor(chosen[2])).toBeUndefined()
   })
 
   const answer = (fields: Partial<UploadAnswer>): UploadAnswer => ({ code: 0, msg: '', ...fields })
@@ -85,6 +143,7 @@ describe('the edit form', () => {
     ['an answer with code 0', () => Promise.resolve(answer({ url: `${origin}/static/uploads/new.mp4` })), '', '', `${origin}/static/uploads/new.mp4`],
     ['a refusal with its message', () => Promise.reject(new UploadRefused('文件过大', 200, answer({ code: 500, msg: '文件过大' }))), '上传失败', '文件过大', `${origin}/__oss/videos/clip-03.webm`],
     ['a failed transfer', () => Promise.reject(new TypeError('Failed to fetch')), '上传失败', '', `${origin}/__oss/videos/clip-03.webm`],
+    ['an answer with code 0 that names no file', () => Promise.resolve(answer({})), '上传失败', '', `${origin}/__oss/videos/clip-03.webm`],
   ])('should end a new upload on %s', async (_case, outcome, maskText, checkText, spurl) => {
     vi.mocked(uploadFile).mockImplementation(outcome)
     const page = await openEdit()

@@ -5,6 +5,7 @@ import { resetStandInState, testServer } from '../../../dev-server/msw'
 import { openPaths } from '@/api/paths'
 import { config } from '@/config'
 import { useUserStore } from '@/store'
+import { answerWhenReleased } from '@/test/heldAnswer'
 import { openPage, recordBodies, usePageTestSetup } from '../public/testSupport'
 import MyVideosPage from './my.vue'
 
@@ -74,17 +75,26 @@ describe('my videos', () => {
     expect(first.find('.my-video__date').text()).toMatch(/^\d{4}-\d{2}-\d{2}$/)
   })
 
-  it('should send one request per tab switch and leave management mode with nothing selected', async () => {
+  it.each([
+    ['another tab', '已驳回'],
+    ['the active tab', '审批中'],
+  ])('should send one request when %s is tapped and leave management mode with nothing selected', async (_case, label) => {
     const page = await openMyVideos()
     await page.loadedRows(2)
     await page.tapFooter('管理')
     await page.tapCard(0)
     const before = listBodies.length
-    await page.tab('已驳回')
+    await page.tab(label)
     await page.loadedRows(2)
     expect(listBodies.length - before).toBe(1)
     expect(page.footer('管理')).toBeDefined()
     expect(page.page().find('.my-video__check').exists()).toBe(false)
+  })
+
+  it('should show the list’s own empty state for a tab with no videos', async () => {
+    testServer.use(http.post(api(openPaths.videoList), () => HttpResponse.json({ code: 0, msg: '', data: { rows: [], total: 0 } })))
+    const page = await openMyVideos()
+    await vi.waitFor(() => expect(page.page().find('.van-empty__description').text()).toBe('暂无相关数据'))
   })
 
   it('should show the rejection reason only where there is one, and "编辑" on every row', async () => {
@@ -154,6 +164,19 @@ describe('my videos', () => {
     // Management mode stays on, with nothing left selected.
     expect(page.checked()).toEqual([false])
     expect(page.page().find('.my-videos__all').attributes('aria-checked')).toBe('false')
+  })
+
+  it('should send one batch delete for a double tap on "删除"', async () => {
+    const page = await openMyVideos('13560000059')
+    await page.loadedRows(4)
+    const release = answerWhenReleased(api(openPaths.videoDelete), () => HttpResponse.json({ code: 0, msg: '删除成功' }))
+    await page.tapFooter('管理')
+    await page.tapCard(0)
+    await page.tapFooter('删除')
+    await page.tapFooter('删除')
+    release()
+    await vi.waitFor(() => expect(page.checked()).toEqual([false, false, false, false]))
+    expect(deleteBodies).toEqual([{ ids: '811' }])
   })
 
   it('should ask before a swipe delete, send nothing on "取消" and delete the one video on "确定"', async () => {

@@ -7,7 +7,7 @@ import { DEFAULT_VIDEO_POSTER, videoSnapshotUrl } from '@/api/video'
 import { maxVideoBytes, maxVideoSeconds } from '@/components/tabbar/tabItems'
 import { assetUrl, toast } from '@/core/helpers'
 import { navTo } from '@/core/navigation'
-import { chooseVideo, type ChosenVideo, type SourceType } from '@/platform/files'
+import { chooseVideo, releaseFile, type ChosenVideo, type SourceType } from '@/platform/files'
 import { pageStack, redirectTo, usePageEntry, type UsePageReturn } from '@/platform/pages'
 import { isSuccess, type RequestResult } from '@/utils/request'
 
@@ -34,6 +34,8 @@ export interface UseVideoFormOptions<F extends VideoFormFields> {
   coverOf: (spurl: string) => string
   /** Asks whether to leave while an upload runs; `leave` goes back. */
   askToLeave: (leave: () => void) => void
+  /** The form changes a stored record: nothing is saved until `fillFromRecord` has filled it. */
+  editsRecord?: boolean
 }
 
 export interface UseVideoFormReturn<F extends VideoFormFields> {
@@ -45,6 +47,8 @@ export interface UseVideoFormReturn<F extends VideoFormFields> {
   popupShow: Ref<boolean>
   loading: Ref<boolean>
   form: F
+  /** Whether the form may be saved as far as its record goes: at once for a new one, once loaded for an edit. */
+  recordLoaded: Ref<boolean>
   disabled: ComputedRef<boolean>
   cover: ComputedRef<string>
   simulateUpload(path: string): void
@@ -57,6 +61,11 @@ export interface UseVideoFormReturn<F extends VideoFormFields> {
   customBack(): void
   goBack(): void
   publish(): Promise<void>
+  /**
+   * Fills the form from its stored record, however late that comes: a file the user has chosen meanwhile
+   * and a title they have typed are kept.
+   */
+  fillFromRecord(record: F): void
 }
 
 export const tickMs = 500
@@ -79,6 +88,11 @@ export function useVideoForm<F extends VideoFormFields>(options: UseVideoFormOpt
   const popupShow = ref(false)
   const loading = ref(false)
   const form = reactive(options.initialForm) as F
+  const recordLoaded = ref(options.editsRecord !== true)
+  // What the user has done on this page, which a record arriving later must not undo.
+  let chosen = false
+  let uploaded = false
+  let titleTyped = false
 
   // Only the latest choice's upload may write the form and the state; an older one settling late is dropped.
   let generation = 0
@@ -86,7 +100,7 @@ export function useVideoForm<F extends VideoFormFields>(options: UseVideoFormOpt
   let redirectTimer: ReturnType<typeof setTimeout> | undefined
 
   // A chosen file whose upload has not succeeded would otherwise publish the previous file.
-  const disabled = computed(() => form.spurl === '' || form.title.trim() === '' || uploadStatus.value !== 'success')
+  const disabled = computed(() => !recordLoaded.value || form.spurl === '' || form.title.trim() === '' || uploadStatus.value !== 'success')
   const cover = computed(() => options.coverOf(form.spurl))
 
   function stopTicker(): void {
@@ -112,6 +126,7 @@ export function useVideoForm<F extends VideoFormFields>(options: UseVideoFormOpt
       uploadStatus.value = 'fail'
     } else if ('url' in outcome && outcome.code === 0) {
       form.spurl = outcome.url
+      uploaded = true
       uploadStatus.value = 'success'
       checkMsgText.value = ''
     } else {
@@ -143,9 +158,12 @@ export function useVideoForm<F extends VideoFormFields>(options: UseVideoFormOpt
 
   function handleReSelect(video: ChosenVideo): void {
     if (video.size > maxVideoBytes) {
+      releaseFile(video.tempFilePath)
       toast('上传视频大小不能超过50M')
       return
     }
+    releaseFile(videoUrl.value)
+    chosen = true
     videoUrl.value = video.tempFilePath
     simulateUpload(video.tempFilePath)
   }
@@ -176,7 +194,8 @@ export function useVideoForm<F extends VideoFormFields>(options: UseVideoFormOpt
       toast('请输入标题内容')
       return
     }
-    if (form.spurl === '' || uploadStatus.value !== 'success') return
+    // An edit never goes out before its record has come: it would be sent without the video's id.
+    if (!recordLoaded.value || form.spurl === '' || uploadStatus.value !== 'success') return
     loading.value = true
     // A refused save has been told by the request layer; the form stays as it was for another try.
     const answer = await options.save(form).catch(() => false as const)
@@ -191,7 +210,18 @@ export function useVideoForm<F extends VideoFormFields>(options: UseVideoFormOpt
     }, redirectDelayMs)
   }
 
+  function fillFromRecord(record: F): void {
+    const kept = { ...record }
+    if (titleTyped) kept.title = form.title
+    // An upload of the user's choice that succeeded already named the file to save.
+    if (uploaded) kept.spurl = form.spurl
+    Object.assign(form, kept)
+    if (!chosen) videoUrl.value = record.spurl
+    recordLoaded.value = true
+  }
+
   options.page.onUnload(() => {
+    releaseFile(videoUrl.value)
     generation += 1
     stopTicker()
     if (redirectTimer !== undefined) clearTimeout(redirectTimer)
@@ -206,10 +236,12 @@ export function useVideoForm<F extends VideoFormFields>(options: UseVideoFormOpt
     popupShow,
     loading,
     form,
+    recordLoaded,
     disabled,
     cover,
     simulateUpload,
     setTitle: (title) => {
+      titleTyped = true
       form.title = title
     },
     handleReSelect,
@@ -219,5 +251,6 @@ export function useVideoForm<F extends VideoFormFields>(options: UseVideoFormOpt
     customBack,
     goBack,
     publish,
+    fillFromRecord,
   }
 }
